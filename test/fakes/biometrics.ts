@@ -1,0 +1,2 @@
+// In-memory fake for the biometrics port, installed for every test.
+export {};

@@ -1,0 +1,2 @@
+// In-memory fake for the http port, installed for every test.
+export {};

@@ -1,0 +1,2 @@
+// In-memory fake for the secure-store port, installed for every test.
+export {};

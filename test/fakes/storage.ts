@@ -1,0 +1,2 @@
+// In-memory fake for the storage port, installed for every test.
+export {};

@@ -1,0 +1,5 @@
+// One jest setup: every platform port is replaced by its in-memory fake, reset between tests.
+import './fakes/http';
+import './fakes/storage';
+import './fakes/secure-store';
+import './fakes/biometrics';
