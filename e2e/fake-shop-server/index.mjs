@@ -1,0 +1,120 @@
+// A small stand-in for the shop API, for the e2e suite and for running the app locally.
+// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults.
+import http from 'node:http';
+import { pathToFileURL } from 'node:url';
+import { createRoutes } from './routes.mjs';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function createFakeShop() {
+  const state = { faults: {}, requests: [] };
+  let routes = createRoutes();
+
+  function reset() {
+    state.faults = {};
+    state.requests = [];
+    routes = createRoutes();
+  }
+
+  function send(res, status, value, headers = {}) {
+    const body = value === undefined ? '' : JSON.stringify(value);
+    res.writeHead(status, { 'Content-Type': JSON_TYPE, ...headers });
+    res.end(body);
+  }
+
+  async function readBody(req) {
+    const chunks = [];
+    for await (const chunk of req) chunks.push(chunk);
+    const text = Buffer.concat(chunks).toString('utf8');
+    if (!text) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+
+  // One-shot and standing faults. A fault with `times` is used up after that many requests.
+  function takeFault(name) {
+    const fault = state.faults[name];
+    if (!fault) return null;
+    if (typeof fault.times === 'number') {
+      fault.times -= 1;
+      if (fault.times <= 0) delete state.faults[name];
+    }
+    return fault;
+  }
+
+  async function handleApi(req, res, path, query) {
+    const body = await readBody(req);
+    state.requests.push({ method: req.method, path, query, headers: req.headers, body });
+
+    const drop = takeFault('drop');
+    if (drop) {
+      req.socket.destroy();
+      return;
+    }
+    const slow = takeFault('slowHead');
+    if (slow) await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+    const unauthorized = takeFault('unauthorized');
+    if (unauthorized && path !== '/customer/auth/refresh') return send(res, 401, { message: unauthorized.message ?? null });
+    if (takeFault('tooMany')) return send(res, 429, {});
+    const serverError = takeFault('serverError');
+    if (serverError) return send(res, serverError.status ?? 500, serverError.body ?? { detail: 'Server error' });
+    if (takeFault('nonJson')) {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>not json</html>');
+      return;
+    }
+
+    const answer = await routes.handle({ method: req.method, path, query, headers: req.headers, body });
+    if (!answer) return send(res, 404, { title: 'Not Found' });
+    return send(res, answer.status ?? 200, answer.body, answer.headers);
+  }
+
+  async function handleControl(req, res, path) {
+    const body = await readBody(req);
+    if (path === '/__fake/reset') {
+      reset();
+      return send(res, 200, { ok: true });
+    }
+    if (path === '/__fake/faults') {
+      Object.assign(state.faults, body ?? {});
+      return send(res, 200, { faults: state.faults });
+    }
+    if (path === '/__fake/requests') return send(res, 200, state.requests);
+    return send(res, 404, {});
+  }
+
+  /** Handles a request whose path begins with `prefix` (the API root, "/api" by default). */
+  async function handle(req, res, prefix = '/api') {
+    const url = new URL(req.url, 'http://fake.local');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders());
+      res.end();
+      return;
+    }
+    for (const [name, value] of Object.entries(corsHeaders())) res.setHeader(name, value);
+    if (url.pathname.startsWith('/__fake/')) return handleControl(req, res, url.pathname);
+    if (!url.pathname.startsWith(prefix + '/')) return send(res, 404, {});
+    return handleApi(req, res, url.pathname.slice(prefix.length), Object.fromEntries(url.searchParams));
+  }
+
+  return { handle, reset, state };
+}
+
+function corsHeaders() {
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Order-Token',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.PORT ?? 4781);
+  const shop = createFakeShop();
+  http
+    .createServer((req, res) => shop.handle(req, res))
+    .listen(port, '127.0.0.1', () => console.log(`fake shop API on http://127.0.0.1:${port}/api`));
+}

@@ -1,0 +1,42 @@
+// The e2e suite: export the web build once, serve it under "/app/" beside the fake shop API,
+// then run every spec in e2e/specs with node's test runner against headless Chromium.
+import { spawnSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startServer } from './serve.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.join(here, '..');
+const port = Number(process.env.E2E_PORT ?? 4780);
+const outDir = path.join(projectRoot, 'dist-e2e');
+
+if (!process.env.E2E_SKIP_EXPORT) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api`,
+    },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const { server } = await startServer({ port, root: outDir });
+const specs = fs
+  .readdirSync(path.join(here, 'specs'))
+  .filter((name) => name.endsWith('.e2e.mjs'))
+  .map((name) => path.join(here, 'specs', name));
+
+const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...specs], {
+  cwd: projectRoot,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_URL: `http://127.0.0.1:${port}` },
+});
+child.on('exit', (code) => {
+  server.close();
+  process.exit(code ?? 1);
+});
