@@ -1,10 +1,11 @@
-// The shop API as the fake answers it. Each route is (method, path pattern) → handler.
-export function createRoutes() {
-  const config = { onlinePaymentEnabled: false, demoData: false };
+// The shop API as the fake answers it: each area of the API adds its routes from its own module.
+import { configRoutes } from './config-routes.mjs';
 
-  const table = [
-    ['GET', /^\/config$/, () => ({ body: config })],
-  ];
+const AREAS = [configRoutes];
+
+export function createRoutes() {
+  // Each area gets its own fresh state per reset; a route is [method, path pattern, handler].
+  const table = AREAS.flatMap((area) => area());
 
   return {
     async handle(request) {
