@@ -1,0 +1,18 @@
+import { decodeBytes } from './charset';
+import { multipartBody } from './multipart-body';
+
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint8Array) => array.map((_, i) => i * 11),
+}));
+
+it('takes the boundary from the secure random source and escapes quotes in the file name', () => {
+  const { contentType, body } = multipartBody({
+    field: 'file',
+    filename: 'a"b.png',
+    contentType: 'application/octet-stream',
+    bytes: new Uint8Array([0xff]),
+  });
+  const hex = Array.from({ length: 24 }, (_, i) => ((i * 11) & 0xff).toString(16).padStart(2, '0')).join('');
+  expect(contentType).toBe(`multipart/form-data; boundary=vemor-kostri-${hex}`);
+  expect(decodeBytes(body, 'iso-8859-1')).toContain('filename="a%22b.png"');
+});
