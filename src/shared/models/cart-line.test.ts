@@ -1,0 +1,224 @@
+import { CartLine } from './cart-line';
+import { JsonFormatError, type JsonMap } from './json-read';
+import { Option } from './option';
+import { Product } from './product';
+
+const product = new Product({ id: 'p1', price: 10, nameAr: 'برجر' });
+
+function line(options: JsonMap[], quantity = 2): CartLine {
+  return new CartLine({ id: 'l1', product, quantity, options: options.map((map) => new Option(map)), notes: '' });
+}
+
+const lineKeys = (option: Option) => [
+  option.raw.totalQuantity,
+  option.raw.quantityScaleTotal,
+  option.raw.quantityScaleMeals,
+];
+
+describe('CartLine creation', () => {
+  it.each([
+    ['a free option loses its line keys', { priceDelta: 0, quantity: 4, totalQuantity: 8 }, 3, [undefined, undefined, undefined]],
+    ['a paid option without keys gets its count and basis', { priceDelta: 2, quantity: 2 }, 3, [6, 6, 3]],
+    ['a paid option keeps its count and basis', { priceDelta: 2, totalQuantity: 5, quantityScaleTotal: 3, quantityScaleMeals: 2 }, 3, [5, 3, 2]],
+    ['a count without a basis becomes the basis', { priceDelta: 2, totalQuantity: 5 }, 3, [5, 5, 3]],
+    ['a count above 2500 is clamped', { priceDelta: 2, totalQuantity: 9000 }, 3, [2500, 2500, 3]],
+  ])('%s', (_label, map, meals, expected) => {
+    const [option] = line([{ id: 'o', ...map }], meals).options;
+    expect(lineKeys(option)).toEqual(expected);
+  });
+
+  it('copies the options, so the catalogue maps never change', () => {
+    const catalogue = { id: 'o', priceDelta: 2, quantity: 2 };
+    const cart = line([catalogue], 2);
+    cart.changeQuantity(5);
+    expect(catalogue).toEqual({ id: 'o', priceDelta: 2, quantity: 2 });
+    expect(cart.lineTotal).toBeNull();
+  });
+});
+
+describe('CartLine.changeQuantity', () => {
+  it('rescales from the basis, which stays, so rounding does not pile up', () => {
+    const cart = line([{ id: 'o', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: 2 }], 2);
+    const steps = [3, 2, 1].map((meals) => {
+      cart.changeQuantity(meals);
+      return [cart.quantity, ...lineKeys(cart.options[0])];
+    });
+    expect(steps).toEqual([
+      [3, 5, 3, 2],
+      [2, 3, 3, 2],
+      [1, 2, 3, 2],
+    ]);
+  });
+
+  it.each([
+    [0, 1],
+    [-3, 1],
+    [80, 50],
+    [2.9, 2],
+  ])('clamps %p meals to %p', (meals, expected) => {
+    const cart = line([], 2);
+    cart.changeQuantity(meals);
+    expect(cart.quantity).toBe(expected);
+  });
+
+  it('never lets a line count exceed 50 portions a meal', () => {
+    const cart = line([{ id: 'o', priceDelta: 1, totalQuantity: 2500, quantityScaleTotal: 2500, quantityScaleMeals: 1 }], 1);
+    cart.changeQuantity(2);
+    expect(cart.options[0].totalQuantity).toBe(100);
+  });
+
+  it('leaves free options alone and drops the quoted total', () => {
+    const cart = line([{ id: 'free', priceDelta: 0 }], 2);
+    cart.applyQuote({ index: 0, lineTotal: 20 });
+    const [free] = cart.options;
+    cart.changeQuantity(3);
+    expect(cart.options[0]).toBe(free);
+    expect(cart.lineTotal).toBeNull();
+    expect(cart.total).toBe(30);
+  });
+});
+
+describe('CartLine.applyQuote', () => {
+  const paid = { id: 'paid', priceDelta: 4, quantity: 1, nameAr: 'جبن', nameEn: 'Cheese', quantityScaleTotal: 2, quantityScaleMeals: 2 };
+  const free = { id: 'free', priceDelta: 0, nameAr: 'بصل' };
+
+  it('turns a paid option free when the server prices it at 0', () => {
+    const cart = line([paid, free]);
+    cart.applyQuote({ index: 0, lineTotal: 20, modifierDetails: [{ optionId: 'paid', unitPrice: 0 }] });
+    const [option] = cart.options;
+    expect([option.isPriced, option.quantity, ...lineKeys(option)]).toEqual([false, 1, undefined, undefined, undefined]);
+    expect(cart.total).toBe(20);
+  });
+
+  it('turns a free option paid with the server prices, portions and names, keeping the basis', () => {
+    const cart = line([paid, free]);
+    cart.applyQuote({
+      index: 0,
+      lineTotal: 27,
+      modifierDetails: [
+        { optionId: 'free', unitPrice: 1.5, quantity: 2, name: 'بصل مقلي', nameUr: 'پیاز' },
+        { optionId: 'paid', unitPrice: 4.5, totalQuantity: 3 },
+      ],
+    });
+    const [quotedPaid, quotedFree] = cart.options;
+    expect(quotedFree.raw).toMatchObject({ priceDelta: 1.5, quantity: 2, totalQuantity: 4, nameAr: 'بصل مقلي', nameUr: 'پیاز' });
+    expect(quotedFree.raw.nameEn).toBeUndefined();
+    expect(quotedPaid.raw).toMatchObject({ priceDelta: 4.5, quantity: 1, totalQuantity: 3, nameAr: 'جبن', nameEn: 'Cheese' });
+    expect([quotedPaid.raw.quantityScaleTotal, quotedPaid.raw.quantityScaleMeals]).toEqual([2, 2]);
+    expect(cart.lineTotal).toBe(27);
+  });
+
+  it.each([
+    ['no details', {}],
+    ['null details', { modifierDetails: null }],
+    ['an unknown option id', { modifierDetails: [{ optionId: 'gone', unitPrice: 9 }] }],
+    ['a price that is not a number', { modifierDetails: [{ optionId: 'paid', unitPrice: '9' }] }],
+    ['elements that are not objects', { modifierDetails: ['paid', 3, null] }],
+  ])('only sets the line total with %s', (_label, details) => {
+    const cart = line([paid, free]);
+    const before = cart.options.map((option) => option.raw);
+    cart.applyQuote({ index: 0, lineTotal: 33.5, ...details });
+    expect(cart.options.map((option) => option.raw)).toEqual(before);
+    expect(cart.total).toBe(33.5);
+  });
+
+  it.each([
+    ['no line total', { modifierDetails: [{ optionId: 'paid', unitPrice: 0 }] }],
+    ['a text line total', { lineTotal: '20' }],
+    ['a malformed portion count', { lineTotal: 20, modifierDetails: [{ optionId: 'paid', unitPrice: 0 }, { optionId: 'free', unitPrice: 1, quantity: 'two' }] }],
+  ])('changes nothing and fails on %s', (_label, quote) => {
+    const cart = line([paid, free]);
+    const before = cart.options;
+    expect(() => cart.applyQuote({ index: 0, ...quote })).toThrow(JsonFormatError);
+    expect(cart.options).toBe(before);
+    expect(cart.lineTotal).toBeNull();
+  });
+});
+
+describe('CartLine stored form and request', () => {
+  it('lists every option in the request, with a line count only on paid ones', () => {
+    const cart = new CartLine({
+      id: 'l1',
+      product,
+      quantity: 2,
+      options: [new Option({ id: 'free', priceDelta: 0 }), new Option({ id: 'paid', priceDelta: 3, quantity: 2 })],
+      notes: 'بدون ملح',
+    });
+    expect(cart.toRequest()).toEqual({
+      productId: 'p1',
+      quantity: 2,
+      notes: 'بدون ملح',
+      modifiers: [{ optionId: 'free' }, { optionId: 'paid', totalQuantity: 4 }],
+    });
+  });
+
+  it('gives a stored paid option without line keys its count and basis for the stored meals', () => {
+    const read = CartLine.fromJson({
+      id: 'l1',
+      product: { id: 'p1', price: 10 },
+      quantity: 3,
+      options: [{ id: 'paid', priceDelta: 2, quantity: 2 }],
+    });
+    expect(lineKeys(read.options[0])).toEqual([6, 6, 3]);
+    expect(read.notes).toBe('');
+    expect(read.total).toBe(42);
+  });
+
+  it('reads back what it stores, without the quoted total', () => {
+    const cart = line([{ id: 'paid', priceDelta: 4, totalQuantity: 3 }, { id: 'free' }], 2);
+    cart.notes = 'حار';
+    cart.applyQuote({ index: 0, lineTotal: 99 });
+    const stored = JSON.parse(JSON.stringify(cart.toJson()));
+    expect(Object.keys(stored)).toEqual(['id', 'product', 'quantity', 'options', 'notes']);
+    const read = CartLine.fromJson(stored);
+    expect(read.toJson()).toEqual(stored);
+    expect(read.lineTotal).toBeNull();
+    expect(read.total).toBe(32);
+  });
+
+  it('reads from copies, so later changes to the stored maps do not reach the line', () => {
+    const stored = { id: 'l1', product: { id: 'p1', price: 10 }, quantity: 1, options: [{ id: 'paid', priceDelta: 2 }] };
+    const read = CartLine.fromJson(stored);
+    stored.product.price = 99;
+    stored.options[0].priceDelta = 99;
+    expect(read.total).toBe(12);
+  });
+
+  it.each([
+    ['0 meals', 0],
+    ['negative meals', -2],
+  ])('reads a stored line of %s as 1 meal with a real total', (_label, quantity) => {
+    const read = CartLine.fromJson({
+      id: 'l1',
+      product: { id: 'p1', price: 10 },
+      quantity,
+      options: [{ id: 'paid', priceDelta: 4, totalQuantity: 3 }],
+    });
+    expect(read.quantity).toBe(1);
+    expect(read.total).toBe(22);
+  });
+
+  it.each([0, -1])('treats a stored basis of %p meals as none, so a change of meals stays finite', (scaleMeals) => {
+    const read = CartLine.fromJson({
+      id: 'l1',
+      product: { id: 'p1', price: 10 },
+      quantity: 2,
+      options: [{ id: 'paid', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: scaleMeals }],
+    });
+    expect(lineKeys(read.options[0])).toEqual([3, 3, 2]);
+    read.changeQuantity(4);
+    expect(read.options[0].totalQuantity).toBe(6);
+    expect(read.total).toBe(64);
+  });
+
+  it.each([
+    ['no id', { product: {}, quantity: 1, options: [] }],
+    ['no product', { id: 'l1', quantity: 1, options: [] }],
+    ['no quantity', { id: 'l1', product: { id: 'p' }, options: [] }],
+    ['no options', { id: 'l1', product: { id: 'p' }, quantity: 1 }],
+    ['an option that is not an object', { id: 'l1', product: { id: 'p' }, quantity: 1, options: ['o'] }],
+    ['a text quantity', { id: 'l1', product: { id: 'p' }, quantity: '1', options: [] }],
+  ])('fails to read a stored line with %s', (_label, stored) => {
+    expect(() => CartLine.fromJson(stored)).toThrow(JsonFormatError);
+  });
+});

@@ -1,0 +1,208 @@
+import { roundTo } from '@shared/util/round';
+
+import {
+  asJsonMap,
+  isJsonMap,
+  JsonFormatError,
+  readDouble,
+  readInteger,
+  readList,
+  readText,
+  requireInteger,
+  requireList,
+  requireMap,
+  requireText,
+  type JsonMap,
+} from './json-read';
+import { Option } from './option';
+import { Product } from './product';
+import type { ProductPricing } from './product-pricing';
+
+const MIN_MEALS = 1;
+const MAX_MEALS = 50;
+const MAX_PORTIONS_PER_MEAL = 50;
+
+/** A cart line as the shop state keeps it. The quoted line total is not stored. */
+export type StoredCartLine = {
+  id: string;
+  product: JsonMap;
+  quantity: number;
+  options: JsonMap[];
+  notes: string;
+};
+
+export type OrderRequestModifier = { optionId: string; totalQuantity?: number };
+
+/** One element of the items of an order or quote request. */
+export type OrderRequestLine = {
+  productId: string;
+  quantity: number;
+  notes: string;
+  modifiers: OrderRequestModifier[];
+};
+
+/** One priced option of a quoted or placed line. */
+export type OrderModifierDetail = {
+  optionId?: string;
+  unitPrice?: number;
+  quantity?: number;
+  totalQuantity?: number;
+  name?: string;
+  nameEn?: string;
+  nameUr?: string;
+  [key: string]: unknown;
+};
+
+/** One element of the "lines" of a quote reply. */
+export type OrderQuoteLine = {
+  index: number;
+  lineTotal: number;
+  menuDiscountTotal?: number;
+  modifierDetails?: OrderModifierDetail[] | null;
+  [key: string]: unknown;
+};
+
+export type CartLineInit = {
+  id: string;
+  product: Product;
+  quantity: number;
+  options: readonly Option[];
+  notes: string;
+};
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** A copy of a chosen option as a cart line keeps it at `meals` meals. */
+function normaliseOption(option: Option, meals: number): Option {
+  if (!option.isPriced) return option.withQuantity();
+  const [total, basisMeals] = option.quantityBasis(meals);
+  return option.withTotalQuantity(total, basisMeals).withTotalQuantity(option.quantityFor(meals));
+}
+
+/** One line of the cart: a product, its meals, the chosen options with their portions, and notes. */
+export class CartLine {
+  readonly id: string;
+  readonly product: Product;
+  quantity: number;
+  options: readonly Option[];
+  notes: string;
+  /** The line total of the last server quote; dropped by any change of meals. */
+  lineTotal: number | null = null;
+
+  constructor({ id, product, quantity, options, notes }: CartLineInit) {
+    this.id = id;
+    this.product = product;
+    this.quantity = quantity;
+    this.options = options.map((option) => normaliseOption(option, quantity));
+    this.notes = notes;
+  }
+
+  get pricing(): ProductPricing {
+    return this.product.pricing(this.options, this.quantity);
+  }
+
+  get total(): number {
+    return this.lineTotal ?? this.pricing.total;
+  }
+
+  /**
+   * Sets the meals (1 to 50) and rescales each priced option's line count from its basis, which
+   * stays as it is so that repeated changes do not pile up rounding.
+   */
+  changeQuantity(meals: number): void {
+    const n = clamp(Math.trunc(meals) || 0, MIN_MEALS, MAX_MEALS);
+    const current = this.quantity;
+    this.options = this.options.map((option) => {
+      if (!option.isPriced) return option;
+      const [total, basisMeals] = option.quantityBasis(current);
+      const count = clamp(roundTo((n * total) / basisMeals, 0), 1, n * MAX_PORTIONS_PER_MEAL);
+      return option.withTotalQuantity(count);
+    });
+    this.quantity = n;
+    this.lineTotal = null;
+  }
+
+  /**
+   * Takes the server's prices, portions and names for the quoted options and its line total. A
+   * quote can make a paid option free or a free one paid. Nothing changes when the quote line is
+   * malformed.
+   */
+  applyQuote(quote: JsonMap): void {
+    const lineTotal = readDouble(quote, 'lineTotal');
+    if (lineTotal === null) throw new JsonFormatError('lineTotal', 'a number', quote.lineTotal);
+    const details = readList(quote, 'modifierDetails') ?? [];
+
+    const options = [...this.options];
+    for (const element of details) {
+      if (!isJsonMap(element)) continue;
+      const optionId = element.optionId;
+      const index = options.findIndex((option) => option.id === optionId);
+      if (index < 0) continue;
+      const unitPrice = element.unitPrice;
+      if (typeof unitPrice !== 'number') continue;
+
+      const option = options[index];
+      const quantity = readInteger(element, 'quantity');
+      const map: JsonMap = {
+        ...option.raw,
+        priceDelta: unitPrice,
+        quantity: quantity ?? option.quantity,
+        totalQuantity: readInteger(element, 'totalQuantity') ?? this.quantity * (quantity ?? 1),
+        nameAr: readText(element, 'name') ?? readText(option.raw, 'nameAr') ?? '',
+      };
+      const nameEn = readText(element, 'nameEn') ?? readText(option.raw, 'nameEn');
+      if (nameEn !== null) map.nameEn = nameEn;
+      const nameUr = readText(element, 'nameUr') ?? readText(option.raw, 'nameUr');
+      if (nameUr !== null) map.nameUr = nameUr;
+
+      const quoted = new Option(map);
+      options[index] = quoted.isPriced ? quoted : quoted.withQuantity();
+    }
+    this.options = options;
+    this.lineTotal = lineTotal;
+  }
+
+  toJson(): StoredCartLine {
+    return {
+      id: this.id,
+      product: this.product.raw,
+      quantity: this.quantity,
+      options: this.options.map((option) => option.raw),
+      notes: this.notes,
+    };
+  }
+
+  /**
+   * Reads a stored line; its options are normalised again for the stored meals. A stored meal
+   * count below 1 reads as 1 meal: it could only price as nothing or as NaN.
+   */
+  static fromJson(json: JsonMap): CartLine {
+    const options = requireList(json, 'options').map((element) => {
+      const map = asJsonMap(element);
+      if (map === null) throw new JsonFormatError('options', 'a list of objects', element);
+      return new Option({ ...map });
+    });
+    return new CartLine({
+      id: requireText(json, 'id'),
+      product: new Product({ ...requireMap(json, 'product') }),
+      quantity: Math.max(MIN_MEALS, requireInteger(json, 'quantity')),
+      options,
+      notes: readText(json, 'notes') ?? '',
+    });
+  }
+
+  toRequest(): OrderRequestLine {
+    return {
+      productId: this.product.id,
+      quantity: this.quantity,
+      notes: this.notes,
+      modifiers: this.options.map((option) =>
+        option.isPriced
+          ? { optionId: option.id, totalQuantity: option.quantityFor(this.quantity) }
+          : { optionId: option.id },
+      ),
+    };
+  }
+}

@@ -1,0 +1,115 @@
+import { roundMoney, roundTo } from '@shared/util/round';
+
+import type { MenuOffer } from './menu-offer';
+import type { Option } from './option';
+import type { Product } from './product';
+
+export type ProductPricingFields = {
+  /** One meal with its options, before discount. */
+  unitPrice: number;
+  /** The chosen offer's discount per discounted meal; 0 without an offer. */
+  unitDiscount: number;
+  /** Meals priced. */
+  quantity: number;
+  /** How many of the meals get the discount (0 to `quantity`). */
+  discountedUnits: number;
+  /** The exact price of the whole line before discount; only when an option carries a line count. */
+  lineSubtotal: number | null;
+  /** The most the discount of this line may be. */
+  discountBase: number;
+};
+
+export class ProductPricing implements ProductPricingFields {
+  readonly unitPrice: number;
+  readonly unitDiscount: number;
+  readonly quantity: number;
+  readonly discountedUnits: number;
+  readonly lineSubtotal: number | null;
+  readonly discountBase: number;
+
+  constructor(fields: ProductPricingFields) {
+    this.unitPrice = fields.unitPrice;
+    this.unitDiscount = fields.unitDiscount;
+    this.quantity = fields.quantity;
+    this.discountedUnits = fields.discountedUnits;
+    this.lineSubtotal = fields.lineSubtotal;
+    this.discountBase = fields.discountBase;
+  }
+
+  get discount(): number {
+    if (this.discountBase <= 0) return 0;
+    return Math.min(this.discountBase, Math.max(0, this.unitDiscount * this.discountedUnits));
+  }
+
+  get total(): number {
+    return roundMoney((this.lineSubtotal ?? this.unitPrice * this.quantity) - this.discount);
+  }
+}
+
+type ChosenOffer = { offer: MenuOffer; scope: number; discount: number };
+
+function offerDiscount(offer: MenuOffer, unitPrice: number): number {
+  const type = offer.discountType;
+  const raw = type === null || type === 1 ? (unitPrice * offer.discountValue) / 100 : offer.discountValue;
+  return roundMoney(Math.min(unitPrice, Math.max(0, raw)));
+}
+
+/**
+ * The best offer for these options: an offer of a higher scope (an option-tied one) always beats
+ * a lower one; within a scope the largest discount wins, the earliest on a tie.
+ */
+function chooseOffer(offers: readonly MenuOffer[], options: readonly Option[], unitPrice: number): ChosenOffer | null {
+  if (unitPrice <= 0) return null;
+  let chosen: ChosenOffer | null = null;
+  for (const offer of offers) {
+    if (!offer.available || !offer.matches(options)) continue;
+    const discount = offerDiscount(offer, unitPrice);
+    if (!(discount > 0)) continue;
+    const scope = offer.scope;
+    if (chosen === null || scope > chosen.scope || (scope === chosen.scope && discount > chosen.discount)) {
+      chosen = { offer, scope, discount };
+    }
+  }
+  return chosen;
+}
+
+function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
+}
+
+/** Prices `meals` meals of a product with the chosen options, before the server quotes the order. */
+export function priceProduct(product: Product, options: readonly Option[], meals: number): ProductPricing {
+  const n = meals;
+  const normalPrice = product.normalPrice;
+  const hasLineCounts = options.some((option) => option.totalQuantity !== null);
+
+  let lineSubtotal: number | null = null;
+  let unitPrice: number;
+  if (hasLineCounts) {
+    lineSubtotal = roundMoney(normalPrice * n + sum(options.map((option) => option.price * option.quantityFor(n))));
+    unitPrice = roundTo(lineSubtotal / n, 4);
+  } else {
+    unitPrice = roundMoney(normalPrice + sum(options.map((option) => option.price * option.quantity)));
+  }
+
+  const chosen = chooseOffer(product.menuOffers, options, unitPrice);
+  const unitDiscount = chosen?.discount ?? 0;
+  const discountedUnits = chosen === null ? 0 : Math.min(Math.max(n, 0), chosen.offer.remaining);
+
+  let discountBase: number;
+  if (lineSubtotal !== null && discountedUnits >= 1) {
+    // The discounted meals' share of the line, with their share of each option's portions rounded up.
+    const d = discountedUnits;
+    const roundedUpShares = options.map((option) => {
+      const total = option.totalQuantity;
+      if (total === null) return 0;
+      const share = (total * d) / n;
+      return option.price * (Math.ceil(share) - share);
+    });
+    discountBase = roundMoney((lineSubtotal * d) / n + sum(roundedUpShares));
+  } else {
+    discountBase = unitPrice * discountedUnits;
+  }
+
+  return new ProductPricing({ unitPrice, unitDiscount, quantity: n, discountedUnits, lineSubtotal, discountBase });
+}
