@@ -1,3 +1,4 @@
+// tz-sensitive: scripts/test.mjs runs this file again under other time zones.
 import { MenuOffer } from './menu-offer';
 import { Option } from './option';
 

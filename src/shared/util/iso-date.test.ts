@@ -1,3 +1,4 @@
+// tz-sensitive: scripts/test.mjs runs this file again under other time zones.
 import { parseIsoDate } from './iso-date';
 
 function localMs(...parts: [number, number, number, number?, number?, number?, number?]): number {

@@ -1,3 +1,4 @@
+// tz-sensitive: scripts/test.mjs runs this file again under other time zones.
 import { restaurantDay, restaurantTodayLocalMidnight } from './restaurant-day';
 
 describe('restaurantDay', () => {
