@@ -1,0 +1,32 @@
+// The profile, account information and biometric sign-in.
+import type { TranslationRow } from './translation-row';
+
+export const profileTexts: readonly TranslationRow[] = [
+  ['حسابي', 'My account', 'میرا اکاؤنٹ'],
+  ['الحساب محظور. تواصل مع إدارة التطبيق.', 'This account is blocked. Please contact the app team.', 'یہ اکاؤنٹ بلاک ہے۔ براہ کرم ایپ ٹیم سے رابطہ کریں۔'],
+  ['الرئيسية', 'Home', 'ہوم'],
+  ['العروض', 'Offers', 'پیشکشیں'],
+  ['الملف الشخصي', 'Profile', 'پروفائل'],
+  ['معلومات الحساب', 'Account information', 'اکاؤنٹ کی معلومات'],
+  ['تعديل معلومات الحساب', 'Edit account information', 'اکاؤنٹ کی معلومات تبدیل کریں'],
+  ['تعديل الصورة الشخصية', 'Edit profile photo', 'پروفائل کی تصویر تبدیل کریں'],
+  ['أهلاً بك', 'Welcome', 'خوش آمدید'],
+  ['يمكن تعديل بيانات الحساب باستثناء رقم الجوال', 'Update your details. Your mobile number cannot be changed.', 'اپنی معلومات تبدیل کریں۔ موبائل نمبر تبدیل نہیں کیا جا سکتا۔'],
+  ['تم حفظ معلومات الحساب', 'Account information saved', 'اکاؤنٹ کی معلومات محفوظ ہو گئیں'],
+  ['راجع الاسم والبريد الإلكتروني.', 'Check your name and email.', 'اپنا نام اور ای میل چیک کریں۔'],
+  ['البريد الإلكتروني مسجل بالفعل.', 'This email is already registered.', 'یہ ای میل پہلے سے رجسٹرڈ ہے۔'],
+  ['سجل الدخول أولاً', 'Sign in first', 'پہلے لاگ ان کریں'],
+  ['السمات الحيوية', 'Biometric sign-in', 'بائیومیٹرک لاگ ان'],
+  ['متاحة في تطبيق الجوال فقط', 'Available in the mobile app only', 'صرف موبائل ایپ میں دستیاب'],
+  ['الدخول ببصمة الوجه أو الإصبع', 'Sign in using your face or fingerprint', 'چہرے یا فنگر پرنٹ سے لاگ ان کریں'],
+  ['السمات الحيوية غير متاحة على هذا الجهاز', 'Biometrics are unavailable on this device', 'اس آلے پر بائیومیٹرکس دستیاب نہیں'],
+  ['تأكيد تفعيل الدخول بالسمات الحيوية', 'Confirm enabling biometric sign-in', 'بائیومیٹرک لاگ ان فعال کرنے کی تصدیق کریں'],
+  ['تسجيل الدخول بالسمات الحيوية', 'Sign in with biometrics', 'بائیومیٹرکس سے لاگ ان کریں'],
+  ['لم يتم تأكيد السمات الحيوية', 'Biometric verification was not completed', 'بائیومیٹرک تصدیق مکمل نہیں ہوئی'],
+  ['تعذر تحديث السمات الحيوية', 'Could not update biometric settings', 'بائیومیٹرک ترتیبات تبدیل نہیں ہو سکیں'],
+  ['معلومات عن التطبيق', 'About the app', 'ایپ کے بارے میں'],
+  ['اطلب وجبتك المفضلة للاستلام من الفرع أو التوصيل إلى عنوانك.', 'Order your favorite meal for branch pickup or delivery to your address.', 'اپنا پسندیدہ کھانا شاخ سے وصول کرنے یا اپنے پتے پر منگوانے کے لیے آرڈر کریں۔'],
+  ['الإصدار', 'Version', 'ورژن'],
+  ['العروض تحت التطوير', 'Offers are under development', 'پیشکشیں ابھی تیاری کے مرحلے میں ہیں'],
+  ['نعمل على تجهيز عروض مميزة لك قريباً', 'We are preparing special offers for you. Stay tuned.', 'ہم آپ کے لیے خاص پیشکشیں تیار کر رہے ہیں۔ جڑے رہیں۔'],
+];
