@@ -1,0 +1,356 @@
+// The store's own life: start-up order, watchers, the foreground refresh, the store appearance,
+// language, display mode, and the shop state kept on the device.
+import { randomUUID } from 'expo-crypto';
+import { reaction, comparer } from 'mobx';
+import { AppState, Appearance } from 'react-native';
+
+import { isAppLanguage, appLanguage } from '@customer/localization/app-language';
+import type { Preferences } from '@platform/preferences';
+import { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import type { DisplayMode } from '@shared/appearance/display-mode';
+import { CartLine, type StoredCartLine } from '@shared/models/cart-line';
+import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+
+import type { ShopController } from './shop-controller';
+
+export const shopPreferenceKeys = {
+  appearance: 'customer.appearance',
+  language: 'customer.language',
+  displayMode: 'customer.display-mode',
+  darkMode: 'customer.dark-mode',
+  shopState: 'shop.v2',
+} as const;
+
+export const appearanceRefreshMs = 30_000;
+export const searchDebounceMs = 300;
+
+export const appLifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
+export type AppLifecycleState = (typeof appLifecycleStates)[number];
+
+/** The platform's app state as the store needs it: the current state and its changes. */
+export type LifecycleSource = {
+  readonly currentState: string | null | undefined;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+};
+
+/** What the store takes from the device; tests pass their own. */
+export type ShopEnvironment = {
+  now: () => Date;
+  lifecycle: LifecycleSource;
+  /** The platform's colour scheme: "dark", "light" or nothing. */
+  colorScheme: () => string | null | undefined;
+  /** Runs the callback after the next frame has been drawn. */
+  nextFrame: (callback: () => void) => void;
+};
+
+const deviceLifecycle: LifecycleSource = {
+  get currentState() {
+    return AppState.currentState;
+  },
+  addEventListener: (type, listener) => AppState.addEventListener(type, listener),
+};
+
+export const deviceEnvironment: ShopEnvironment = {
+  now: () => new Date(),
+  lifecycle: deviceLifecycle,
+  colorScheme: () => Appearance.getColorScheme(),
+  nextFrame: (callback) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+    else setTimeout(callback, 0);
+  },
+};
+
+/** React Native's app states in the store's terms. */
+export function lifecycleStateOf(status: string | null | undefined): AppLifecycleState {
+  if (status === 'active') return 'resumed';
+  if (status === 'background') return 'paused';
+  if (status === 'inactive') return 'inactive';
+  return 'hidden';
+}
+
+/** The shop state kept under "shop.v2", keys in the order they are written. */
+export type ShopState = {
+  type: number;
+  serviceChoiceConfirmed: boolean;
+  branch: string | null;
+  address: string;
+  addressId: string;
+  addressName: string;
+  addressDetails: JsonMap | null;
+  deliveryNotes: string;
+  lat: number | null;
+  lng: number | null;
+  key: string;
+  cart: StoredCartLine[];
+  orders: JsonMap[];
+};
+
+export function onInit(store: ShopController): void {
+  store.advertisementsWorker = reaction(
+    () => [
+      store.selectedBranch,
+      store.serviceChoiceConfirmed,
+      store.serviceType,
+      store.deliveryLatitude,
+      store.deliveryLongitude,
+      store.deliveryAddressText,
+    ],
+    () => {
+      const branch = store.selectedBranch;
+      const key = store.hasConfirmedOrderService && branch !== null ? branch.id : null;
+      if (key !== store.advertisementsKey) void store.loadAdvertisements();
+    },
+    { equals: comparer.shallow },
+  );
+
+  readCachedAppearance(store);
+  void store.loadAppearance();
+
+  const storedLanguage = store.preferences.getString(shopPreferenceKeys.language);
+  if (isAppLanguage(storedLanguage)) {
+    store.language = storedLanguage;
+    appLanguage.set(storedLanguage);
+  }
+
+  store.restoreCustomerSession();
+  store.restore();
+
+  store.searchWorker = reaction(
+    () => store.searchText,
+    () => {
+      if (!queryWatchersActive(store)) return;
+      store.menuGeneration += 1;
+      cancelSearchDebounce(store);
+      store.searchDebounce = setTimeout(() => {
+        store.searchDebounce = null;
+        if (store.isClosed) return;
+        store.loadMenu().catch(() => {});
+      }, searchDebounceMs);
+    },
+  );
+  store.categoryWorker = reaction(
+    () => store.selectedCategory,
+    () => {
+      if (!queryWatchersActive(store)) return;
+      cancelSearchDebounce(store);
+      store.loadMenu().catch(() => {});
+    },
+  );
+
+  void store.loadAddresses();
+  store.loadBiometricState().catch(() => {});
+  void store.load();
+}
+
+export function onClose(store: ShopController): void {
+  store.advertisementsWorker?.();
+  store.advertisementsWorker = null;
+  store.advertisementsGeneration += 1;
+  cancelSearchDebounce(store);
+  store.searchWorker?.();
+  store.searchWorker = null;
+  store.categoryWorker?.();
+  store.categoryWorker = null;
+  stopAppearanceRefresh(store);
+  store.isClosed = true;
+}
+
+function queryWatchersActive(store: ShopController): boolean {
+  return !store.demoMode && store.catalogSupported !== false && !store.applyingOffers;
+}
+
+function cancelSearchDebounce(store: ShopController): void {
+  if (store.searchDebounce !== null) clearTimeout(store.searchDebounce);
+  store.searchDebounce = null;
+}
+
+// A broken or foreign cached copy is ignored: the built-in look shows until the server answers.
+function readCachedAppearance(store: ShopController): void {
+  const text = store.preferences.getString(shopPreferenceKeys.appearance);
+  if (text === null) return;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    if (!isJsonMap(decoded)) return;
+    store.appearance = CustomerAppearance.fromJson({ ...decoded });
+  } catch {
+    // The default appearance stays.
+  }
+}
+
+export function startAppearanceRefresh(store: ShopController): void {
+  if (store.demoMode || store.appearanceTimer !== null) return;
+  store.lifecycleSubscription?.remove();
+  store.lifecycleSubscription = store.environment.lifecycle.addEventListener('change', (status) => {
+    store.didChangeAppLifecycleState(lifecycleStateOf(status));
+  });
+  store.offerUpdates.start(() => store.refreshMenuOffers());
+  store.appearanceTimer = setInterval(() => {
+    if (lifecycleStateOf(store.environment.lifecycle.currentState) !== 'resumed') return;
+    refreshInForeground(store);
+  }, appearanceRefreshMs);
+}
+
+export function stopAppearanceRefresh(store: ShopController): void {
+  store.lifecycleGeneration += 1;
+  store.offerUpdates.stop();
+  if (store.appearanceTimer !== null) clearInterval(store.appearanceTimer);
+  store.appearanceTimer = null;
+  store.lifecycleSubscription?.remove();
+  store.lifecycleSubscription = null;
+}
+
+export function didChangeAppLifecycleState(store: ShopController, state: AppLifecycleState): void {
+  if (state === 'resumed') {
+    refreshInForeground(store);
+    if (store.appearanceTimer !== null && !store.demoMode) store.offerUpdates.start(() => store.refreshMenuOffers());
+    return;
+  }
+  store.lifecycleGeneration += 1;
+  store.offerUpdates.stop();
+}
+
+function refreshInForeground(store: ShopController): void {
+  void store.loadAppearance();
+  void store.refreshBranchAvailability();
+  store.refreshSessionIfNeeded();
+}
+
+/** Never fails: the last good appearance stays when anything goes wrong. */
+export async function loadAppearance(store: ShopController): Promise<void> {
+  if (store.demoMode || store.loadingAppearance) return;
+  store.loadingAppearance = true;
+  try {
+    const reply = await store.api.get('/customer-appearance');
+    if (!isJsonMap(reply)) return;
+    const revision = appearanceRevisionOf(reply.revision);
+    if (revision === null || revision === store.appearanceRevision) return;
+    const settings = reply.settings;
+    if (!isJsonMap(settings)) return;
+    const appearance = CustomerAppearance.fromJson({ ...settings });
+    store.appearance = appearance;
+    store.appearanceRevision = revision;
+    await store.preferences.setString(shopPreferenceKeys.appearance, JSON.stringify(appearance.toJson()));
+  } catch {
+    // Appearance requests never report failures.
+  } finally {
+    store.loadingAppearance = false;
+  }
+}
+
+/** 0 when absent; null for a value that is not a number, which rejects the reply. */
+function appearanceRevisionOf(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  return Math.trunc(value) || 0;
+}
+
+export function effectiveAppearance(store: ShopController): CustomerAppearance {
+  return store.appearance.forBrightness(store.darkMode ? 'dark' : 'light');
+}
+
+export function syncDisplayBrightness(store: ShopController): void {
+  if (store.isClosed) return;
+  const mode = store.displayMode;
+  store.darkMode = mode === 'dark' || (mode === 'system' && store.environment.colorScheme() === 'dark');
+}
+
+export async function setLanguage(store: ShopController, code: string): Promise<void> {
+  if (!isAppLanguage(code)) return;
+  store.language = code;
+  // Switched before the write, so texts and the store agree even when the write fails.
+  appLanguage.set(code);
+  await store.preferences.setString(shopPreferenceKeys.language, code);
+}
+
+export async function setDisplayMode(store: ShopController, mode: DisplayMode): Promise<void> {
+  store.displayMode = mode;
+  store.syncDisplayBrightness();
+  await store.preferences.setString(shopPreferenceKeys.displayMode, mode);
+  if (mode !== 'system') await store.preferences.setBool(shopPreferenceKeys.darkMode, mode === 'dark');
+}
+
+export function shopStateOf(store: ShopController): ShopState {
+  return {
+    type: store.serviceType,
+    serviceChoiceConfirmed: store.serviceChoiceConfirmed && store.cart.length > 0,
+    branch: store.selectedBranch === null ? null : store.selectedBranch.id,
+    address: store.deliveryAddressText,
+    addressId: store.deliveryAddressId,
+    addressName: store.deliveryAddressName,
+    addressDetails: store.deliveryAddressDetails,
+    deliveryNotes: store.deliveryNotes,
+    lat: store.deliveryLatitude,
+    lng: store.deliveryLongitude,
+    key: store.idempotencyKey,
+    cart: store.cart.map((line) => line.toJson()),
+    orders: [...store.recentOrders],
+  };
+}
+
+export async function persist(store: ShopController): Promise<void> {
+  if (store.demoMode) return;
+  await store.preferences.setString(shopPreferenceKeys.shopState, JSON.stringify(shopStateOf(store)));
+}
+
+/** The stored shop state; a missing, unreadable or non-object text reads as empty. */
+export function readStoredShopState(preferences: Preferences): JsonMap {
+  const text = preferences.getString(shopPreferenceKeys.shopState);
+  if (text === null) return {};
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonMap(decoded) ? decoded : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Each key is read on its own: a value of the wrong kind gives that key's default and leaves the
+ * others alone, so a bad cart line can never cost the orders (and their tracking references).
+ */
+export function restore(store: ShopController): void {
+  if (store.demoMode) return;
+  const state = readStoredShopState(store.preferences);
+
+  store.serviceType = Number.isInteger(state.type) ? (state.type as number) : 2;
+  store.deliveryAddressText = textOr(state.address);
+  store.deliveryAddressId = textOr(state.addressId);
+  store.deliveryAddressName = textOr(state.addressName);
+  store.deliveryAddressDetails = isJsonMap(state.addressDetails) ? { ...state.addressDetails } : null;
+  store.deliveryNotes = textOr(state.deliveryNotes);
+  store.deliveryLatitude = numberOr(state.lat);
+  store.deliveryLongitude = numberOr(state.lng);
+  store.idempotencyKey = typeof state.key === 'string' ? state.key : randomUUID();
+
+  const cart = restoredCart(state.cart);
+  store.cart = cart;
+  store.serviceChoiceConfirmed = cart.length > 0 && state.serviceChoiceConfirmed === true;
+  store.recentOrders = restoredOrders(state.orders);
+}
+
+function textOr(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function numberOr(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+// The lines belong together (one idempotency key, one confirmed choice), so one bad line drops the cart.
+function restoredCart(value: unknown): CartLine[] {
+  if (!Array.isArray(value)) return [];
+  try {
+    return value.map((item) => {
+      if (!isJsonMap(item)) throw new TypeError('A stored cart line is not an object');
+      return CartLine.fromJson({ ...item });
+    });
+  } catch {
+    return [];
+  }
+}
+
+// Each order stands alone; a damaged entry is skipped and the others keep their tracking references.
+function restoredOrders(value: unknown): JsonMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonMap).map((order) => ({ ...order }));
+}

@@ -1,0 +1,568 @@
+// The customer session: adopting a sign-in, keeping it on the device, restoring or unlocking it at
+// start-up, refreshing its token, biometric sign-in, the profile, and signing out. Every operation
+// takes the session generation at its start and stops at the first await after it has moved.
+import { tr } from '@customer/localization/customer-i18n';
+import {
+  encodeSessionRecord,
+  isSameCustomer,
+  parseExpiry,
+  provisionalProfile,
+  textForm,
+  type CustomerProfile,
+  type SignInResponse,
+} from '@customer/models/customer-records';
+import { find, pushSessionKey } from '@customer/services/registry';
+import { ApiException } from '@shared/api/api-exception';
+import { isJsonMap } from '@shared/models/json-read';
+import { sessionText } from '@shared/session/session-text';
+import { withSessionLock } from '@shared/session/session-vault';
+
+import { shopNavigator } from './navigator-port';
+import type { ShopController } from './shop-controller';
+
+/** A token expiring within this window is refreshed ahead of time. */
+export const refreshAheadMs = 120_000;
+
+const refreshPath = '/customer/auth/refresh';
+const logoutPath = '/customer/auth/logout';
+const profilePath = '/customer/auth/me';
+const menuPageKey = 'customer.menu.page.v1';
+const protectedPrefixes = ['/cart', '/checkout', '/orders', '/account'] as const;
+
+export const sessionTexts = {
+  signInFirst: 'سجل الدخول أولاً',
+  unlockReason: 'تسجيل الدخول بالسمات الحيوية',
+  enableReason: 'تأكيد تفعيل الدخول بالسمات الحيوية',
+} as const;
+
+/** A sign-in reply that cannot start a session. */
+export class SessionFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SessionFormatError';
+  }
+}
+
+export type SaveSessionOptions = { fromBiometric?: boolean };
+export type SignOutOptions = { notifyServer?: boolean };
+export type RestoreOptions = { refresh?: boolean };
+export type Gender = 'male' | 'female';
+
+function nowMs(store: ShopController): number {
+  return store.environment.now().getTime();
+}
+
+function isCurrent(store: ShopController, generation: number): boolean {
+  return store.sessionGeneration === generation;
+}
+
+function isAuthFailure(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+}
+
+function pushService() {
+  return find(pushSessionKey);
+}
+
+function nonEmpty(text: string | null): text is string {
+  return text !== null && text !== '';
+}
+
+export function isAuthenticated(store: ShopController): boolean {
+  if (store.customer === null || !nonEmpty(store.api.accessToken)) return false;
+  if (nonEmpty(store.refreshToken)) return true;
+  return store.expiresAtUtc === null || store.expiresAtUtc.getTime() > nowMs(store);
+}
+
+export function customerName(store: ShopController): string {
+  return textForm(store.customer?.name) ?? '';
+}
+
+function installRefresher(store: ShopController): void {
+  store.api.sessionRefresher = () => store.refreshCustomerSession();
+}
+
+export async function saveCustomerSession(
+  store: ShopController,
+  response: SignInResponse,
+  remember: boolean,
+  { fromBiometric = false }: SaveSessionOptions = {},
+): Promise<void> {
+  store.sessionGeneration += 1;
+  const generation = store.sessionGeneration;
+
+  // A new sign-in drops the biometric token of the old one.
+  if (!fromBiometric && store.biometricsEnabled) {
+    await store.disableBiometrics();
+    if (!isCurrent(store, generation)) return;
+  }
+
+  const access = textForm(response.accessToken);
+  if (!nonEmpty(access)) throw new SessionFormatError('Customer session is incomplete');
+
+  store.api.accessToken = access;
+  store.refreshToken = textForm(response.refreshToken);
+  store.expiresAtUtc = parseExpiry(response.expiresAtUtc != null ? response.expiresAtUtc : response.expiresAt);
+  store.rememberSession = remember;
+  store._resetOrders();
+  store.customer = provisionalProfile(response);
+  store.avatarBytes = null;
+
+  let profile: CustomerProfile | null = null;
+  try {
+    const reply = await store.api.get(profilePath);
+    if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
+    profile = { ...reply };
+  } catch (error) {
+    // Any other server answer leaves the provisional profile in place.
+    if (!(error instanceof ApiException) || error.statusCode === 401) {
+      // A sign-in that reports failure must not leave a signed-in customer behind.
+      if (isCurrent(store, generation)) dropSessionInMemory(store);
+      throw error;
+    }
+  }
+  if (!isCurrent(store, generation)) return;
+  if (profile !== null) store.customer = profile;
+
+  installRefresher(store);
+  try {
+    await store._persistCustomerSession();
+  } catch (error) {
+    if (isCurrent(store, generation)) {
+      dropSessionInMemory(store);
+      // A record that was half written must not come back at the next start.
+      await store.sessionVault.clear().catch(() => {});
+    }
+    throw error;
+  }
+  if (!isCurrent(store, generation)) return;
+
+  store.sessionLocked = false;
+  store.restoringSession = false;
+  store.sessionRestoreFailed = false;
+  pushService()?.allowSession();
+  void store.loadAddresses();
+  store.allowanceWarnings.clear();
+
+  if (store.selectedBranch !== null) {
+    await store.loadMenu().catch(() => {});
+    if (!isCurrent(store, generation)) return;
+  }
+  if (store.cart.length > 0) await store.changed();
+}
+
+function dropSessionInMemory(store: ShopController): void {
+  store.api.accessToken = null;
+  store.api.sessionRefresher = null;
+  store.customer = null;
+  store.avatarBytes = null;
+  store.refreshToken = null;
+  store.expiresAtUtc = null;
+}
+
+export async function _persistCustomerSession(store: ShopController): Promise<void> {
+  if (store.demoMode) return;
+  if (!store.rememberSession) {
+    await store.sessionVault.clear({ signedOut: false });
+    return;
+  }
+  await store.sessionVault.write(
+    encodeSessionRecord({
+      accessToken: store.api.accessToken ?? '',
+      refreshToken: store.refreshToken,
+      customer: store.customer,
+      expiresAtUtc: store.expiresAtUtc === null ? null : store.expiresAtUtc.toISOString(),
+    }),
+  );
+}
+
+export function _restoreEncodedSession(
+  store: ShopController,
+  text: string | null,
+  { refresh = true }: RestoreOptions = {},
+): boolean {
+  let record: unknown;
+  try {
+    record = JSON.parse(text ?? '{}');
+  } catch {
+    return false;
+  }
+  if (!isJsonMap(record)) return false;
+
+  const access = textForm(record.accessToken);
+  const stored = record.customer;
+  const expiry = parseExpiry(record.expiresAtUtc);
+  const token = textForm(record.refreshToken);
+  if (!nonEmpty(access) || !isJsonMap(stored)) return false;
+  const expired = expiry !== null && expiry.getTime() <= nowMs(store);
+  // An expired session that cannot be refreshed is not adopted.
+  if (!nonEmpty(token) && expired) return false;
+
+  store.api.accessToken = access;
+  store.customer = { ...stored };
+  store.expiresAtUtc = expiry;
+  store.refreshToken = token;
+  store.rememberSession = true;
+  installRefresher(store);
+
+  if (refresh && expired) void store.refreshCustomerSession();
+  return true;
+}
+
+export function restoreCustomerSession(store: ShopController): void {
+  void restoreDeviceSession(store);
+}
+
+async function restoreDeviceSession(store: ShopController): Promise<void> {
+  const generation = store.sessionGeneration;
+  store.restoringSession = true;
+  store.sessionRestoreFailed = false;
+
+  try {
+    await store.loadBiometricState();
+    if (!isCurrent(store, generation)) return;
+
+    if (store.biometricsEnabled) {
+      store.sessionLocked = true;
+      store.environment.nextFrame(() => {
+        if (store.sessionLocked && isCurrent(store, generation)) void store.signInWithBiometrics();
+      });
+    } else {
+      const text = await store.sessionVault.read();
+      if (!isCurrent(store, generation)) return;
+      if (!store._restoreEncodedSession(text)) {
+        // From now on no stored session is adopted until a new one is written.
+        await store.sessionVault.clear();
+      }
+      if (store.isAuthenticated) {
+        pushService()?.allowSession();
+        if (store.ordersLoaded) void store.fetchCustomerOrders();
+        void store.loadAddresses();
+      }
+    }
+  } catch {
+    if (isCurrent(store, generation)) store.sessionRestoreFailed = true;
+  }
+
+  if (!isCurrent(store, generation)) return;
+  store.restoringSession = false;
+  if (!store.isAuthenticated && !store.sessionLocked && !store.sessionRestoreFailed) {
+    store.environment.nextFrame(() => {
+      if (!store.isAuthenticated && !store.sessionLocked) store._returnToLoginIfProtected();
+    });
+  }
+}
+
+/** Single flight: every caller during a running refresh shares its answer. */
+export function refreshCustomerSession(store: ShopController): Promise<boolean> {
+  const running = store.sessionRefresh;
+  if (running !== null) return running;
+  // The API client awaits this on a 401, so it must settle with an answer, never a failure.
+  const refresh = withSessionLock(() => refreshSession(store)).catch(() => false);
+  store.sessionRefresh = refresh;
+  const clear = () => {
+    if (store.sessionRefresh === refresh) store.sessionRefresh = null;
+  };
+  refresh.then(clear, clear);
+  return refresh;
+}
+
+async function refreshSession(store: ShopController): Promise<boolean> {
+  const generation = store.sessionGeneration;
+
+  if (store.rememberSession) {
+    try {
+      const outcome = await adoptNewerStoredSession(store, generation);
+      if (outcome !== null) return outcome;
+    } catch {
+      return false;
+    }
+  }
+
+  const token = store.refreshToken;
+  if (!nonEmpty(token)) {
+    await store.signOut({ notifyServer: false }).catch(() => {});
+    store._returnToLoginIfProtected();
+    return false;
+  }
+
+  try {
+    const reply = await store.api.request('POST', refreshPath, { body: { refreshToken: token }, retry: false });
+    if (!isJsonMap(reply)) throw new TypeError('The refresh reply is not an object');
+    if (!isCurrent(store, generation)) return false;
+    const access = textForm(reply.accessToken);
+    if (!nonEmpty(access)) return false;
+
+    store.api.accessToken = access;
+    store.refreshToken = textForm(reply.refreshToken) ?? token;
+    store.expiresAtUtc = parseExpiry(reply.expiresAtUtc);
+
+    await store._persistCustomerSession();
+    if (!isCurrent(store, generation)) return false;
+
+    pushService()?.allowSession();
+    if (store.biometricsEnabled) await store.biometrics.saveRefreshToken(store.refreshToken);
+    return true;
+  } catch (error) {
+    if (isAuthFailure(error) && isCurrent(store, generation)) {
+      await store.signOut({ notifyServer: false }).catch(() => {});
+      store._returnToLoginIfProtected();
+    }
+    return false;
+  }
+}
+
+/**
+ * Another instance may have refreshed this customer's session already: true when its stored token is
+ * adopted and still good, false when the session ended elsewhere, null to go on with a request.
+ */
+async function adoptNewerStoredSession(store: ShopController, generation: number): Promise<boolean | null> {
+  const stored = await store.sessionVault.read();
+  if (!isCurrent(store, generation)) return false;
+  if (stored === null) {
+    if (store.preferences.getBool(store.sessionVault.signedOutKey) === true) {
+      await store.signOut({ notifyServer: false });
+      return false;
+    }
+    return null;
+  }
+  const record: unknown = JSON.parse(stored);
+  if (!isJsonMap(record)) return null;
+  const storedToken = textForm(record.refreshToken);
+  const customer = record.customer;
+  if (storedToken === store.refreshToken || !isJsonMap(customer) || !isSameCustomer(customer, store.customer)) {
+    return null;
+  }
+  if (!store._restoreEncodedSession(stored, { refresh: false })) return null;
+  const expiry = store.expiresAtUtc;
+  if (expiry !== null && expiry.getTime() > nowMs(store) + refreshAheadMs) return true;
+  return null;
+}
+
+export function refreshSessionIfNeeded(store: ShopController): void {
+  const expiry = store.expiresAtUtc;
+  if (!store.isAuthenticated || store.sessionLocked || expiry === null) return;
+  if (expiry.getTime() < nowMs(store) + refreshAheadMs) void store.refreshCustomerSession();
+}
+
+/**
+ * Ends the session. A failing step (the shop state write, the push withdrawal) still reaches the
+ * caller, but never leaves the access token or the stored session behind.
+ */
+export async function signOut(store: ShopController, { notifyServer = true }: SignOutOptions = {}): Promise<void> {
+  if (store.demoMode) {
+    await store._endReviewDemo();
+    return;
+  }
+  const token = store.refreshToken;
+
+  store.serviceChoiceConfirmed = false;
+  store.menuGeneration += 1;
+  store.catalogCache = new Map();
+  store.preferences.remove(menuPageKey).catch(() => {});
+
+  store.sessionGeneration += 1;
+  const generation = store.sessionGeneration;
+
+  store.restoringSession = false;
+  store.sessionRestoreFailed = false;
+  store.sessionLocked = false;
+  store.customer = null;
+  store.avatarBytes = null;
+  store.api.sessionRefresher = null;
+  store.allowanceWarnings.clear();
+  store.expiresAtUtc = null;
+  store.refreshToken = null;
+  store._resetOrders();
+
+  store.addresses = [];
+  store.addressesError = '';
+  store.deliveryAddressId = '';
+  store.deliveryAddressName = '';
+  store.deliveryAddressText = '';
+  store.deliveryNotes = '';
+  store.ordersError = '';
+  store.deliveryAddressDetails = null;
+  store.deliveryLatitude = null;
+  store.deliveryLongitude = null;
+
+  store._returnToLoginIfProtected();
+
+  // Every clean-up step runs even when one before it failed; the first failure is reported.
+  let failure: { error: unknown } | null = null;
+  const step = async (action: () => Promise<void>): Promise<boolean> => {
+    try {
+      await action();
+    } catch (error) {
+      failure ??= { error };
+    }
+    return isCurrent(store, generation);
+  };
+  const finish = (): void => {
+    if (failure !== null) throw failure.error;
+  };
+
+  if (!(await step(() => store.disableBiometrics()))) return finish();
+  if (!(await step(() => store.sessionVault.clear()))) return finish();
+  if (!(await step(() => store.persist()))) return finish();
+  const push = pushService();
+  if (push && !(await step(() => push.endSession()))) return finish();
+
+  store.api.accessToken = null;
+  finish();
+
+  if (notifyServer && nonEmpty(token)) {
+    await withSessionLock(() => logOutOnServer(store, generation, token)).catch(() => {});
+  }
+
+  if (!isCurrent(store, generation)) return;
+  if (store.selectedBranch !== null) store.loadMenu().catch(() => {});
+  await store.loadAddresses();
+}
+
+async function logOutOnServer(store: ShopController, generation: number, token: string): Promise<void> {
+  let refreshToken = token;
+  if (isCurrent(store, generation)) {
+    const stored = await store.sessionVault.read();
+    const storedToken = stored === null ? null : storedRefreshToken(stored);
+    if (nonEmpty(storedToken)) refreshToken = storedToken;
+    if (isCurrent(store, generation)) await store.sessionVault.clear();
+  }
+  await store.api.request('POST', logoutPath, { body: { refreshToken }, retry: false });
+}
+
+function storedRefreshToken(text: string): string | null {
+  try {
+    const record: unknown = JSON.parse(text);
+    return isJsonMap(record) ? textForm(record.refreshToken) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function signInWithBiometrics(store: ShopController): Promise<boolean> {
+  if (store.unlocking) return false;
+  store.unlocking = true;
+  store.unlockError = '';
+  const generation = store.sessionGeneration;
+  try {
+    const biometricToken = await store.biometrics.unlock(tr(sessionTexts.unlockReason));
+    if (!isCurrent(store, generation)) return false;
+    if (biometricToken === null) {
+      await store.loadBiometricState();
+      store.unlockError = sessionText(store.language, 'cancelled');
+      return false;
+    }
+
+    const stored = await store.sessionVault.read();
+    if (!isCurrent(store, generation)) return false;
+
+    if (stored !== null && store._restoreEncodedSession(stored, { refresh: false })) {
+      const expiry = store.expiresAtUtc;
+      if (expiry === null || expiry.getTime() < nowMs(store) + refreshAheadMs) await store.refreshCustomerSession();
+      if (!isCurrent(store, generation) || !store.isAuthenticated) return false;
+      store.sessionLocked = false;
+      pushService()?.allowSession();
+      if (store.ordersLoaded) void store.fetchCustomerOrders();
+      void store.loadAddresses();
+      return true;
+    }
+
+    const reply = await store.api.request('POST', refreshPath, {
+      body: { refreshToken: biometricToken },
+      retry: false,
+    });
+    if (!isJsonMap(reply)) throw new TypeError('The refresh reply is not an object');
+    if (!isCurrent(store, generation)) return false;
+    await store.saveCustomerSession(reply, true, { fromBiometric: true });
+    await store.biometrics.saveRefreshToken(store.refreshToken ?? '');
+    return true;
+  } catch (error) {
+    if (isAuthFailure(error) && isCurrent(store, generation)) {
+      await store.signOut({ notifyServer: false }).catch(() => {});
+    }
+    store.unlockError = sessionText(store.language, 'error');
+    return false;
+  } finally {
+    store.unlocking = false;
+  }
+}
+
+export async function enableBiometrics(store: ShopController): Promise<boolean> {
+  const generation = store.sessionGeneration;
+  if (!store.isAuthenticated || !nonEmpty(store.refreshToken) || !store.biometricsSupported) return false;
+  const confirmed = await store.biometrics.authenticate(tr(sessionTexts.enableReason));
+  if (!confirmed || !isCurrent(store, generation)) return false;
+  store.rememberSession = true;
+  await store._persistCustomerSession();
+  if (!isCurrent(store, generation) || !nonEmpty(store.refreshToken)) return false;
+  await store.biometrics.saveRefreshToken(store.refreshToken);
+  if (!isCurrent(store, generation)) return false;
+  store.biometricsEnabled = true;
+  return true;
+}
+
+export async function disableBiometrics(store: ShopController): Promise<void> {
+  store.biometricsEnabled = false;
+  await store.biometrics.clear();
+}
+
+export async function loadBiometricState(store: ShopController): Promise<void> {
+  store.biometricsSupported = await store.biometrics.isSupported();
+  store.biometricsEnabled = await store.biometrics.isEnabled();
+}
+
+function requireSignedIn(store: ShopController): void {
+  if (!store.isAuthenticated) throw new ApiException(sessionTexts.signInFirst, 0);
+}
+
+export async function updateProfile(
+  store: ShopController,
+  name: string,
+  email: string,
+  gender: Gender | null,
+): Promise<void> {
+  requireSignedIn(store);
+  const generation = store.sessionGeneration;
+  const body = { name: name.trim(), email: email.trim(), gender: gender ?? null };
+  let profile: CustomerProfile;
+  if (store.demoMode) {
+    profile = { ...store.customer, ...body };
+  } else {
+    const reply = await store.api.request('PUT', profilePath, { body });
+    if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
+    profile = { ...reply };
+  }
+  // A reply for a session that has ended since must not land on the next one.
+  if (!isCurrent(store, generation) || !store.isAuthenticated) return;
+  store.customer = profile;
+  await store._persistCustomerSession();
+}
+
+export async function updateCustomerAvatar(store: ShopController, bytes: Uint8Array | null): Promise<void> {
+  requireSignedIn(store);
+  const generation = store.sessionGeneration;
+  let profile: CustomerProfile;
+  if (store.demoMode) {
+    profile = { ...store.customer, profileImageUrl: null };
+  } else {
+    const reply = bytes !== null ? await store.api.uploadImage(bytes) : await store.api.delete();
+    if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
+    profile = { ...reply };
+  }
+  if (!isCurrent(store, generation) || !store.isAuthenticated) return;
+  store.customer = profile;
+  store.avatarBytes = bytes;
+  await store._persistCustomerSession();
+}
+
+/** Sends a signed-out customer from a page that needs an account to sign-in, remembering the page. */
+export function _returnToLoginIfProtected(store: ShopController): void {
+  const navigator = shopNavigator();
+  if (navigator === null) return;
+  const route = navigator.currentRoute();
+  if (!protectedPrefixes.some((prefix) => route.startsWith(prefix))) return;
+  store.returnRoute = route;
+  navigator.replaceAll('/login');
+}
