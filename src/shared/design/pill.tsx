@@ -1,0 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { type Argb, cssColor, mix, withOpacity } from '@shared/appearance/color';
+import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { useAppearance } from '@shared/appearance/theme';
+import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+
+import { appFont, arabicFontFamily } from './fonts';
+
+/** Passed by screens to mean "the store's primary colour". */
+export const brandOrange: Argb = 0xfff3611e;
+
+export type PillProps = {
+  label: string;
+  color: Argb;
+  icon?: MaterialIconName;
+  testID?: string;
+};
+
+export function pillColors(color: Argb, appearance: CustomerAppearance): { base: Argb; foreground: Argb; background: Argb } {
+  const standsForPrimary = color === brandOrange;
+  const base = standsForPrimary ? appearance.primary : color;
+  let foreground = base;
+  if (standsForPrimary) foreground = appearance.primaryText;
+  else if (appearance.isDark) foreground = mix(base, appearance.text, 0.35);
+  return { base, foreground, background: withOpacity(base, 0.09) };
+}
+
+/** A small coloured label. */
+export function Pill({ label, color, icon, testID }: PillProps) {
+  const appearance = useAppearance();
+  const colors = pillColors(color, appearance);
+  const foreground = cssColor(colors.foreground);
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        backgroundColor: cssColor(colors.background),
+        borderRadius: 30,
+        paddingHorizontal: 11,
+        paddingVertical: 5,
+      }}
+    >
+      {icon ? (
+        <>
+          <MaterialIcons name={icon} size={14} color={foreground} />
+          <View style={{ width: 5 }} />
+        </>
+      ) : null}
+      <Text style={{ ...appFont(arabicFontFamily, '700'), fontSize: 11, color: foreground }}>{label}</Text>
+    </View>
+  );
+}

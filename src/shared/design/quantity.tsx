@@ -1,0 +1,80 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { mapText } from '@customer/localization/map-text';
+import { cssColor } from '@shared/appearance/color';
+import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+
+import { appFont, latinFontFamily } from './fonts';
+
+export type QuantityProps = {
+  value: number;
+  min: number;
+  max: number;
+  increaseTooltip?: string;
+  decreaseTooltip?: string;
+  /** Receives value + 1 or value − 1; the owner rebuilds the stepper with the new value. */
+  onChanged: (value: number) => void;
+  testID?: string;
+};
+
+/** A bounded plus/minus stepper. */
+export const Quantity = observer(function Quantity({
+  value,
+  min,
+  max,
+  increaseTooltip,
+  decreaseTooltip,
+  onChanged,
+  testID,
+}: QuantityProps) {
+  const appearance = useAppearance();
+  const theme = useKostriTheme();
+  const canIncrease = value < max;
+  const canDecrease = min < value;
+  const increase = increaseTooltip ?? mapText('زيادة الكمية', 'Increase quantity', 'مقدار بڑھائیں');
+  const decrease = decreaseTooltip ?? mapText('تقليل الكمية', 'Decrease quantity', 'مقدار کم کریں');
+  const iconColor = (enabled: boolean) => (enabled ? theme.components.iconButton.color : theme.page.disabled);
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        borderWidth: 1,
+        borderColor: cssColor(appearance.border),
+        borderRadius: 12,
+      }}
+    >
+      <Tooltip title={increase}>
+        <IconButton
+          testID={testID ? `${testID}-increase` : undefined}
+          accessibilityLabel={increase}
+          disabled={!canIncrease}
+          onPress={() => onChanged(value + 1)}
+          icon={({ size }) => <MaterialIcons name="add" size={size} color={iconColor(canIncrease)} />}
+          size={18}
+        />
+      </Tooltip>
+      <Text
+        testID={testID ? `${testID}-value` : undefined}
+        style={{ ...appFont(latinFontFamily, '700'), color: cssColor(appearance.text), minWidth: 20, textAlign: 'center' }}
+      >
+        {String(value)}
+      </Text>
+      <Tooltip title={decrease}>
+        <IconButton
+          testID={testID ? `${testID}-decrease` : undefined}
+          accessibilityLabel={decrease}
+          disabled={!canDecrease}
+          onPress={() => onChanged(value - 1)}
+          icon={({ size }) => <MaterialIcons name="remove" size={size} color={iconColor(canDecrease)} />}
+          size={18}
+        />
+      </Tooltip>
+    </View>
+  );
+});
