@@ -1,18 +1,97 @@
+// The entry point: creates the long-lived services in their fixed order, then shows the root view.
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
-function CustomerApp() {
-  return (
-    <View testID="customer-app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>فيمور كوستري</Text>
-    </View>
-  );
+import { ShopController } from '@customer/controllers/shop/shop-controller';
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import { CustomerApp } from '@customer/customer-app';
+import {
+  CustomerRoutes,
+  openOrderFromNotification,
+  reloadOrdersFromNotification,
+} from '@customer/routes/customer-routes';
+import { connectShopNavigator, installPages } from '@customer/routes/navigation';
+import { AppNotifications, appNotificationsKey } from '@customer/services/app-notifications';
+import { pushSessionKey, register } from '@customer/services/registry';
+import { open as openPreferences } from '@platform/preferences';
+import { ApiClient } from '@shared/api/api-client';
+import { loadAppFonts } from '@shared/design/fonts';
+import { NativeNotifications } from '@shared/notifications/native-notifications';
+import { WebPushController } from '@shared/web-push/web-push-controller';
+
+/** How long start-up waits for the notification services before going on without them. */
+export const notificationPrepareLimitMs = 4000;
+/** How long the first page waits for the app's fonts; after that it shows in the platform's face. */
+export const fontLoadLimitMs = 8000;
+
+/** Waits for `work` at most `limitMs`; a failure or a work that never settles is no reason not to start. */
+export async function settleWithin(work: () => Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  try {
+    await Promise.race([Promise.resolve().then(work), limit]);
+  } catch {
+    // The app starts without them.
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
-let started = false;
+let appShown = false;
+const shownListeners = new Set<() => void>();
 
-export function main(): void {
-  if (started) return;
-  started = true;
-  registerRootComponent(CustomerApp);
+function subscribeToShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+function AppRoot() {
+  const shown = useSyncExternalStore(subscribeToShown, () => appShown);
+  return shown ? <CustomerApp /> : <View style={{ flex: 1 }} />;
+}
+
+async function start(): Promise<void> {
+  // The platform asks for the root component as soon as the bundle has run, so it is bound first;
+  // it stays empty until the services below exist.
+  registerRootComponent(AppRoot);
+  // A font that fails or hangs falls back to the platform's own face; it must not keep the app closed.
+  const fonts = settleWithin(loadAppFonts, fontLoadLimitMs);
+
+  await settleWithin(() => NativeNotifications.prepare(), notificationPrepareLimitMs);
+  const preferences = await openPreferences();
+
+  register(appNotificationsKey, new AppNotifications());
+  const api = new ApiClient();
+
+  // The store may send a signed-out customer to sign-in as soon as its restore ends.
+  installPages(CustomerRoutes.pages);
+  connectShopNavigator();
+  const store = register(shopKey, new ShopController(api, preferences));
+
+  register(
+    pushSessionKey,
+    new WebPushController(
+      api,
+      () => store.language,
+      openOrderFromNotification,
+      reloadOrdersFromNotification,
+      preferences,
+      store.isAuthenticated,
+    ),
+  );
+
+  await fonts;
+  appShown = true;
+  for (const listener of [...shownListeners]) listener();
+}
+
+let started: Promise<void> | null = null;
+
+/** Starts the app once; later calls give the same start-up. Completes when the root view runs. */
+export function main(): Promise<void> {
+  started ??= start();
+  return started;
 }

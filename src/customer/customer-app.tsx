@@ -1,0 +1,102 @@
+// The root view: title, theme, language and direction from the store, and around every page the
+// backdrop, the notice layer and the session gate. It also runs the store's foreground refresh and
+// follows the platform's brightness and the app's return to the foreground.
+import { comparer, reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, Appearance, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import { isAppLanguage, type AppLanguage } from '@customer/localization/app-language';
+import { fallbackLanguage } from '@customer/localization/customer-i18n';
+import { CustomerRoutes } from '@customer/routes/customer-routes';
+import { PageNavigator } from '@customer/routes/page-navigator';
+import { textDirectionOf } from '@customer/routes/text-direction';
+import { SessionGate } from '@customer/session-gate';
+import { find } from '@customer/services/registry';
+import { AppNotificationHost } from '@customer/widgets/app-notification-host';
+import { pageDocument } from '@platform/page-document';
+import { theme } from '@shared/appearance/theme';
+import { AppBackground } from '@shared/chrome/app-background';
+
+/** The app's name in its language. */
+export function appTitle(language: string): string {
+  if (language === 'en') return 'Vemor Kostri Restaurant';
+  if (language === 'ur') return 'ویمور کوستری ریسٹورنٹ';
+  return 'مطعم فيمور كوستري';
+}
+
+function localeOf(language: string): AppLanguage {
+  return isAppLanguage(language) ? language : (fallbackLanguage as AppLanguage);
+}
+
+function registeredShop(): ShopController {
+  const store = find(shopKey);
+  if (store === undefined) throw new Error('The shop store must be registered before the app is shown');
+  return store;
+}
+
+/** The store's look as the browser's own bars should show it; nothing happens on Android. */
+function updateBrowserTheme(controller: ShopController): void {
+  pageDocument.setThemeColor(controller.effectiveAppearance.surfaceHex);
+}
+
+export const CustomerApp = observer(function CustomerApp() {
+  const [controller] = useState(registeredShop);
+
+  useEffect(() => {
+    controller.syncDisplayBrightness();
+    const brightness = Appearance.addChangeListener(() => controller.syncDisplayBrightness());
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') controller.syncDisplayBrightness();
+    });
+    updateBrowserTheme(controller);
+    const browserTheme = reaction(
+      () => [controller.appearance, controller.darkMode],
+      () => updateBrowserTheme(controller),
+      { equals: comparer.shallow },
+    );
+    controller.startAppearanceRefresh();
+    return () => {
+      brightness.remove();
+      lifecycle.remove();
+      browserTheme();
+      controller.stopAppearanceRefresh();
+    };
+  }, [controller]);
+
+  const locale = localeOf(controller.language);
+  const direction = textDirectionOf(locale);
+  const title = appTitle(locale);
+
+  useEffect(() => {
+    pageDocument.setTitle(title);
+    pageDocument.setLanguage(locale, direction);
+  }, [title, locale, direction]);
+
+  const effectiveAppearance = controller.effectiveAppearance;
+  const appTheme = useMemo(() => theme(effectiveAppearance), [effectiveAppearance]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={appTheme}>
+        <View testID="customer-app-root" style={[styles.root, { direction }]}>
+          <AppBackground>
+            <AppNotificationHost>
+              <SessionGate shop={controller}>
+                <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
+              </SessionGate>
+            </AppNotificationHost>
+          </AppBackground>
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

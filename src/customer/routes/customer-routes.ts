@@ -1,0 +1,145 @@
+// The named pages of the app, the sign-in guard of the pages that need an account, and the two
+// callbacks the push service is given into the store.
+import { createElement, type ReactElement } from 'react';
+
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { AccountDeletionScreen } from '@customer/screens/account-deletion-screen';
+import { AccountScreen } from '@customer/screens/account-screen';
+import { AddressManagementScreen } from '@customer/screens/address-management-screen';
+import { BranchesScreen } from '@customer/screens/branches-screen';
+import { CartScreen } from '@customer/screens/cart-screen';
+import { CheckoutScreen } from '@customer/screens/checkout-screen';
+import { CustomerAuthScreen } from '@customer/screens/customer-auth-screen';
+import { HomeScreen } from '@customer/screens/home-screen';
+import { OffersScreen } from '@customer/screens/offers-screen';
+import { OrdersScreen } from '@customer/screens/orders-screen';
+import { PrivacyPolicyScreen } from '@customer/screens/privacy-policy-screen';
+import { ProfileScreen } from '@customer/screens/profile-screen';
+import { TrackScreen } from '@customer/screens/track-screen';
+import { find } from '@customer/services/registry';
+import { isJsonMap } from '@shared/models/json-read';
+
+import { navigation, type NavigablePage, type RouteMiddleware } from './navigation';
+import { splitRoute } from './route-text';
+
+export type CustomerPage = NavigablePage & {
+  /** Builds the page when its route opens. */
+  readonly build: () => ReactElement;
+};
+
+function requireShop(): ShopController {
+  const store = find(shopKey);
+  if (store === undefined) throw new Error('The shop store is not registered');
+  return store;
+}
+
+/** The pages a signed-in customer may be sent back to after sign-in. */
+const protectedPaths: ReadonlySet<string> = new Set([
+  '/cart',
+  '/checkout',
+  '/orders',
+  '/account',
+  '/profile',
+  '/account-deletion',
+  '/addresses',
+]);
+
+// Whitespace and control characters never belong in a route, and a "%" must start a full escape.
+const malformed = /[\s\u0000-\u001f\u007f]|%(?![0-9a-fA-F]{2})/;
+const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/**
+ * `route` itself when it names one of this app's protected pages (query and fragment kept), else
+ * "/". Only a same-app path passes: anything with a scheme or a host, a relative path, and any path
+ * that is not exactly one of the pages (so "/cart/", "/./cart" or "/\host") gives "/".
+ */
+function protectedDestination(route?: string | null): string {
+  const text = route ?? '';
+  if (malformed.test(text)) return '/';
+  if (scheme.test(text) || text.startsWith('//')) return '/';
+  return protectedPaths.has(splitRoute(text).path) ? text : '/';
+}
+
+/** The tracking route of an order number: "/track/" and the number as text. */
+function trackOrder(number: unknown): string {
+  return `/track/${String(number)}`;
+}
+
+/**
+ * Sends a guest who asks for a page that needs an account to sign-in, remembering the page. While a
+ * saved session is being restored or waits for unlock the page opens: the session gate covers it.
+ */
+export class CustomerAuthMiddleware implements RouteMiddleware {
+  redirect(route: string | null | undefined): string | null {
+    const store = find(shopKey);
+    if (store !== undefined && (store.isAuthenticated || store.restoringSession || store.sessionLocked)) return null;
+    const destination = protectedDestination(route);
+    if (store !== undefined) store.returnRoute = destination;
+    return `/login?next=${encodeURIComponent(destination)}`;
+  }
+}
+
+/** The back button of the privacy page: back when there is a page under it, else the profile. */
+function leavePrivacy(): void {
+  if (navigation.canGoBack) navigation.back();
+  else navigation.replaceAll('/profile');
+}
+
+function page(name: string, build: () => ReactElement, guarded = false): CustomerPage {
+  return { name, build, middlewares: guarded ? [new CustomerAuthMiddleware()] : [] };
+}
+
+const pages: readonly CustomerPage[] = [
+  page('/account-deletion', () => createElement(AccountDeletionScreen)),
+  page('/privacy', () =>
+    createElement(PrivacyPolicyScreen, { app: 'customer', language: requireShop().language, onBack: leavePrivacy }),
+  ),
+  page('/', () => createElement(HomeScreen)),
+  page('/profile', () => createElement(ProfileScreen)),
+  page('/addresses', () => createElement(AddressManagementScreen)),
+  page('/offers', () => createElement(OffersScreen)),
+  page('/account', () => createElement(AccountScreen), true),
+  page('/cart', () => createElement(CartScreen), true),
+  page('/checkout', () => createElement(CheckoutScreen), true),
+  page('/branches', () => createElement(BranchesScreen)),
+  page('/orders', () => createElement(OrdersScreen), true),
+  page('/login', () => createElement(CustomerAuthScreen, { registering: false })),
+  page('/register', () => createElement(CustomerAuthScreen, { registering: true })),
+  page('/track/:number', () => createElement(TrackScreen)),
+  page('/track', () => createElement(TrackScreen)),
+];
+
+export const CustomerRoutes = {
+  pages,
+  trackOrder,
+  protectedDestination,
+} as const;
+
+/** An order number as the server may send it: a whole number, or a text of digits. */
+function orderNumberText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
+  if (typeof value === 'string') return /^[0-9]+$/.test(value) ? value : null;
+  return null;
+}
+
+/**
+ * The push service's open-order callback: looks the order's number up and opens its tracking page.
+ * Fails, without navigating, when the order id is empty or the summary carries no usable number.
+ */
+export async function openOrderFromNotification(orderId: string): Promise<void> {
+  const id = String(orderId ?? '').trim();
+  if (id === '') throw new Error('The notification names no order');
+  const reply = await requireShop().api.get(`/order-experience/${encodeURIComponent(id)}/summary`);
+  const number = orderNumberText(isJsonMap(reply) ? reply.number : undefined);
+  if (number === null) throw new Error('The order summary has no order number');
+  // Completes once the page is open; the page's own result is of no interest here.
+  void navigation.push(trackOrder(number));
+}
+
+/** The push service's orders-changed callback: reloads the first page of the order history. */
+export function reloadOrdersFromNotification(): void {
+  requireShop()
+    .fetchCustomerOrders()
+    .catch(() => {});
+}

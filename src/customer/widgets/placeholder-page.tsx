@@ -1,0 +1,66 @@
+// A plain page: its title and the header's language and display-mode menus, so both can be
+// changed from any page.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useShop } from '@customer/controllers/shop/use-shop';
+import { textDirectionOf } from '@customer/routes/text-direction';
+import { useKostriTheme } from '@shared/appearance/theme';
+import { AppLanguageButton } from '@shared/chrome/app-language-button';
+import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
+
+export type PlaceholderPageProps = {
+  title: string;
+  testID?: string;
+  /** Shows a back button in the header that runs this. */
+  onBack?: () => void;
+};
+
+// A failed write of the setting is not the header's to report: the choice already shows.
+function ignore(): void {}
+
+export const PlaceholderPage = observer(function PlaceholderPage({ title, testID, onBack }: PlaceholderPageProps) {
+  const shop = useShop();
+  const theme = useKostriTheme();
+  // Icon glyphs do not mirror themselves: back points to the start edge.
+  const backGlyph = textDirectionOf(shop.language) === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  return (
+    <SafeAreaView style={styles.page} testID={testID}>
+      <View style={styles.header}>
+        {onBack ? (
+          <IconButton
+            testID="page-back"
+            accessibilityLabel={title}
+            icon={({ size }) => (
+              <MaterialIcons name={backGlyph} size={size} color={theme.components.iconButton.color} />
+            )}
+            onPress={onBack}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, styles.title]} numberOfLines={2}>
+          {title}
+        </Text>
+        <AppLanguageButton
+          testID="customer-language-header"
+          language={shop.language}
+          onChanged={(code) => shop.setLanguage(code).catch(ignore)}
+        />
+        <AppearanceModeButton
+          testID="customer-display-mode-header"
+          language={shop.language}
+          mode={shop.displayMode}
+          onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
+        />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  title: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },
+});
