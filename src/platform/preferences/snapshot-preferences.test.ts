@@ -137,12 +137,24 @@ describe('SnapshotPreferences', () => {
 });
 
 describe('createPreferencesPort', () => {
-  it('opens one shared store, and can retry after a failed load', async () => {
-    const backend = new FakePreferencesBackend();
-    backend.failNext('read');
-    const port = createPreferencesPort(() => backend);
-    await expect(port.open()).rejects.toThrow();
+  it('opens one shared store', async () => {
+    const port = createPreferencesPort(() => new FakePreferencesBackend());
     const first = await port.open();
     expect(await port.open()).toBe(first);
+  });
+
+  it('starts in memory when the device storage cannot be read, instead of failing start-up', async () => {
+    const backend = new FakePreferencesBackend();
+    backend.entries.set('pref:kept', 'unreadable');
+    backend.failNext('read');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const port = createPreferencesPort(() => backend);
+    const preferences = await port.open();
+    await preferences.setString('customer.language', 'en');
+    expect(preferences.getString('customer.language')).toBe('en');
+    expect(backend.entries.has('pref:customer.language')).toBe(false);
+    expect(await port.open()).toBe(preferences);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

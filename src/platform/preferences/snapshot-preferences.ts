@@ -168,17 +168,46 @@ function refuse(key: string, expected: string): Promise<never> {
   return Promise.reject(new TypeError(`Preference "${key}" must be ${expected}`));
 }
 
-/** One shared store per backend: a second snapshot would drift from the first. */
+/** Entries kept for this run only: the stand-in when the device's storage cannot be opened. */
+export class MemoryPreferencesBackend implements PreferencesBackend {
+  private readonly entries = new Map<string, string>();
+
+  async getAllKeys(): Promise<readonly string[]> {
+    return [...this.entries.keys()];
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]> {
+    return keys.map((key) => [key, this.entries.get(key) ?? null] as const);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+}
+
+/**
+ * One shared store per backend: a second snapshot would drift from the first. When the device's
+ * storage cannot be read (a browser that blocks site storage), the app still starts, remembering
+ * nothing past this run.
+ */
 export function createPreferencesPort(backend: () => PreferencesBackend): PreferencesPort {
   let opening: Promise<Preferences> | null = null;
   return {
     open() {
-      if (!opening) {
-        opening = SnapshotPreferences.load(backend());
-        opening.catch(() => {
-          opening = null;
+      opening ??= Promise.resolve()
+        .then(() => SnapshotPreferences.load(backend()))
+        .catch((error: unknown) => {
+          console.warn('Preferences are kept in memory only:', error instanceof Error ? error.message : error);
+          return SnapshotPreferences.load(new MemoryPreferencesBackend());
         });
-      }
       return opening;
     },
   };
