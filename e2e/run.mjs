@@ -12,7 +12,7 @@ const port = Number(process.env.E2E_PORT ?? 4780);
 const outDir = path.join(projectRoot, 'dist-e2e');
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {

@@ -106,7 +106,7 @@ export function createFakeShop() {
 function corsHeaders() {
   return {
     'Access-Control-Allow-Origin': '*',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Order-Token',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Cache-Control, X-Order-Token',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   };
 }

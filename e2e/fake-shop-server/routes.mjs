@@ -1,7 +1,9 @@
 // The shop API as the fake answers it: each area of the API adds its routes from its own module.
+import { catalogRoutes } from './catalog-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
+import { orderRoutes } from './order-routes.mjs';
 
-const AREAS = [configRoutes];
+const AREAS = [configRoutes, catalogRoutes, orderRoutes];
 
 export function createRoutes() {
   // Each area gets its own fresh state per reset; a route is [method, path pattern, handler].

@@ -1,11 +1,243 @@
-// Placeholder for the saved addresses concern (the list, the editor's saves, delivery coverage).
-import type { JsonMap } from '@shared/models/json-read';
+// The saved-address concern: the customer's addresses (on the server when signed in, on the device
+// for a guest, in memory in demo mode), delivery coverage, and choosing an address for delivery.
+// Every operation takes the address key at its start and stops when it has moved, so work begun for
+// one account never lands in another's list.
+import { randomUUID } from 'expo-crypto';
 
+import { tr } from '@customer/localization/customer-i18n';
+import { BranchCustomerText } from '@customer/localization/localized-value';
+import { textForm } from '@customer/models/customer-records';
+import { SavedAddress } from '@customer/models/saved-address';
+import { ApiException } from '@shared/api/api-exception';
+import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+
+import { unexpectedReply } from './cart';
 import type { ShopController } from './shop-controller';
 
-/** A saved delivery address over its JSON map. */
-export type SavedAddress = { readonly raw: JsonMap };
+export { SavedAddress };
 
+export const guestAddressesKey = 'guest.addresses';
+export const maxLocalAddresses = 50;
+const addressesPath = '/customer/addresses';
+
+export const addressTexts = {
+  loadFailed: 'تعذر تحميل العناوين',
+  limitReached: 'يمكن حفظ 50 عنواناً كحد أقصى.',
+  signInFirst: 'سجل الدخول أولاً',
+  noBranches: 'لا توجد فروع متاحة',
+  outOfCoverage:
+    'هذا الموقع خارج نطاق التوصيل. الرجاء اختيار موقع آخر أو اختيار الاستلام من أحد الفروع القريبة منك.',
+} as const;
+
+/** The demo's coverage: a point this close to a branch, in degrees, is delivered by it. */
+const demoLatitudeReach = 0.012;
+const demoLongitudeReach = 0.02;
+
+/** The coverage reply; only "covered" and "branchId" are read here. */
+export type CoverageReply = JsonMap & { covered?: unknown; branchId?: unknown };
+
+/** Names the list an operation belongs to; only the guest's list is kept in the preferences. */
+export function _addressesKey(store: ShopController): string {
+  if (!store.isAuthenticated) return guestAddressesKey;
+  const customer = store.customer;
+  return `customer.addresses.${textForm(customer?.id) ?? textForm(customer?.phone) ?? 'null'}`;
+}
+
+/** Addresses stay on the device for a guest and in memory in demo mode. */
+function isLocal(store: ShopController): boolean {
+  return !store.isAuthenticated || store.demoMode;
+}
+
+function isGuest(store: ShopController): boolean {
+  return !store.isAuthenticated && !store.demoMode;
+}
+
+function wrapList(value: unknown): SavedAddress[] {
+  if (!Array.isArray(value)) throw new TypeError('The address list is not a list');
+  return value.map((element) => {
+    if (!isJsonMap(element)) throw new TypeError('A saved address is not an object');
+    return new SavedAddress({ ...element });
+  });
+}
+
+function readGuestList(store: ShopController): SavedAddress[] {
+  return wrapList(JSON.parse(store.preferences.getString(guestAddressesKey) ?? '[]'));
+}
+
+/**
+ * The guest's list as stored, which is the truth even while the in-memory list is still empty (just
+ * after sign-out, before the reload): a save or delete must never write a shorter list over it.
+ */
+function currentGuestList(store: ShopController): SavedAddress[] {
+  try {
+    return readGuestList(store);
+  } catch {
+    return store.loadedAddressesKey === guestAddressesKey ? [...store.addresses] : [];
+  }
+}
+
+async function writeGuestList(store: ShopController, list: readonly SavedAddress[]): Promise<void> {
+  await store.preferences.setString(guestAddressesKey, JSON.stringify(list.map((address) => address.raw)));
+}
+
+/** The seven fields of the address chosen for delivery, set and cleared together. */
+export function applyChosenAddress(store: ShopController, address: SavedAddress | null): void {
+  store.deliveryAddressId = address === null ? '' : address.id;
+  store.deliveryAddressName = address === null ? '' : address.name;
+  store.deliveryAddressDetails = address === null ? null : { ...address.orderDetails };
+  store.deliveryAddressText = address === null ? '' : address.summary;
+  store.deliveryLatitude = address === null ? null : address.latitude;
+  store.deliveryLongitude = address === null ? null : address.longitude;
+  store.deliveryNotes = address === null ? '' : address.instructions;
+}
+
+/** An edited or deleted address must be chosen again before it is used for delivery. */
+function dropChosenAddress(store: ShopController, id: string): void {
+  if (store.deliveryAddressId !== id) return;
+  applyChosenAddress(store, null);
+  void store.changed();
+}
+
+/** (Re)loads `addresses`; never fails: the error text goes to `addressesError`. */
 export async function loadAddresses(store: ShopController): Promise<void> {
-  void store;
+  if (store.demoMode) return;
+  const key = _addressesKey(store);
+  store.addressesGeneration += 1;
+  const generation = store.addressesGeneration;
+  if (key !== store.loadedAddressesKey) {
+    store.addresses = [];
+    store.loadedAddressesKey = key;
+  }
+  store.loadingAddresses = true;
+  store.addressesError = '';
+  const isCurrent = () => store.addressesGeneration === generation;
+
+  try {
+    const list = isGuest(store) ? readGuestList(store) : wrapList(await store.api.get(addressesPath));
+    if (_addressesKey(store) === key && isCurrent()) store.addresses = list;
+  } catch {
+    if (_addressesKey(store) === key && isCurrent()) store.addressesError = tr(addressTexts.loadFailed);
+  }
+  if (isCurrent()) store.loadingAddresses = false;
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** An id as one path segment; refused when it could name another resource ("", ".", ".."). */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw unexpectedReply();
+  return encodeURIComponent(id);
+}
+
+function addressPath(id: string): string {
+  return `${addressesPath}/${pathSegment(id)}`;
+}
+
+/** Saves a new address (`id` null) or an edited one; gives the saved address. */
+export async function saveAddress(store: ShopController, body: JsonMap, id: string | null = null): Promise<SavedAddress> {
+  const key = _addressesKey(store);
+  const keyMoved = () => _addressesKey(store) !== key;
+  const signInFirst = () => new ApiException(tr(addressTexts.signInFirst), 0);
+  let record: JsonMap;
+
+  if (isLocal(store)) {
+    const latitude = numberOrNull(body.latitude);
+    const longitude = numberOrNull(body.longitude);
+    if (latitude === null || longitude === null) throw new ApiException(tr(addressTexts.outOfCoverage), 0);
+    await store.resolveDeliveryLocation(latitude, longitude);
+    if (keyMoved()) throw signInFirst();
+    const list = isGuest(store) ? currentGuestList(store) : store.addresses;
+    if (id === null && list.length >= maxLocalAddresses) throw new ApiException(tr(addressTexts.limitReached), 0);
+    record = { ...body, id: id ?? randomUUID() };
+  } else {
+    const reply =
+      id !== null
+        ? await store.api.request('PUT', addressPath(id), { body })
+        : await store.api.post(addressesPath, body);
+    if (!isJsonMap(reply)) throw unexpectedReply();
+    record = { ...reply };
+  }
+  if (keyMoved()) throw signInFirst();
+
+  const saved = new SavedAddress(record);
+  const base = isGuest(store) ? currentGuestList(store) : store.addresses;
+  const index = base.findIndex((address) => address.id === saved.id);
+  const list = index < 0 ? [saved, ...base] : base.map((address, i) => (i === index ? saved : address));
+  store.addresses = list;
+  store.loadedAddressesKey = key;
+  const written = isGuest(store) ? writeGuestList(store, list) : null;
+  dropChosenAddress(store, saved.id);
+  if (written !== null) await written;
+  return saved;
+}
+
+export async function deleteAddress(store: ShopController, address: SavedAddress): Promise<void> {
+  const key = _addressesKey(store);
+  if (!isLocal(store)) await store.api.request('DELETE', addressPath(address.id));
+  if (_addressesKey(store) !== key) return;
+
+  const base = isGuest(store) ? currentGuestList(store) : store.addresses;
+  const list = base.filter((existing) => existing.id !== address.id);
+  store.addresses = list;
+  store.loadedAddressesKey = key;
+  const written = isGuest(store) ? writeGuestList(store, list) : null;
+  dropChosenAddress(store, address.id);
+  if (written !== null) await written;
+}
+
+/** Chooses the address for delivery from the branch that covers it; true when applied. */
+export async function useAddress(store: ShopController, address: SavedAddress): Promise<boolean> {
+  const key = _addressesKey(store);
+  const coverage = await store.resolveDeliveryLocation(address.latitude, address.longitude);
+  if (_addressesKey(store) !== key) return false;
+  const branchId = textForm(coverage.branchId);
+  const branch = store.branches.find((candidate) => candidate.id === branchId);
+  if (branch === undefined) throw new ApiException(tr(addressTexts.noBranches), 0);
+
+  // With items in the cart the service-change review decides, and applies the address itself.
+  if (store.cart.length > 0) return store.chooseBranch(branch, 1, { deliveryAddress: address });
+
+  const chosen = await store.chooseBranch(branch, 1);
+  if (!chosen || _addressesKey(store) !== key) return false;
+  applyChosenAddress(store, address);
+  store.serviceChoiceConfirmed = true;
+  void store.changed();
+  return true;
+}
+
+/** The coverage reply for a covered point; fails with the out-of-coverage text otherwise. */
+export async function resolveDeliveryLocation(
+  store: ShopController,
+  latitude: number,
+  longitude: number,
+): Promise<CoverageReply> {
+  const reply = await store.resolve(latitude, longitude);
+  if (reply.covered === true && reply.branchId != null) return reply;
+  throw new ApiException(tr(addressTexts.outOfCoverage), 0);
+}
+
+/** The coverage reply, covered or not. */
+export async function resolve(store: ShopController, latitude: number, longitude: number): Promise<CoverageReply> {
+  if (store.demoMode) return demoCoverage(store, latitude, longitude);
+  const reply = await store.api.post('/service-area/resolve', { latitude, longitude });
+  if (!isJsonMap(reply)) throw unexpectedReply();
+  return { ...reply };
+}
+
+function demoCoverage(store: ShopController, latitude: number, longitude: number): CoverageReply {
+  const branch = store.branches.find(
+    (candidate) =>
+      Math.abs(candidate.lat - latitude) < demoLatitudeReach && Math.abs(candidate.lng - longitude) < demoLongitudeReach,
+  );
+  return {
+    covered: branch !== undefined,
+    branchId: branch === undefined ? null : branch.id,
+    branchName: branch === undefined ? null : BranchCustomerText.localizedName(branch),
+    deliveryFee: 8,
+    minimumOrder: 20,
+    estimatedMinutes: 35,
+    message: tr('العنوان خارج النطاق التجريبي.'),
+  };
 }

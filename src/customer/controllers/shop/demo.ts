@@ -1,8 +1,141 @@
-// Demo mode: the built-in catalogue served on the device.
+// The review demo: a walk through the whole shop with a demo customer, served on the device from
+// the built-in catalogue. Nothing of it is stored, and ending it brings back the state kept before.
+import { createDemoResponder } from '@customer/demo/demo-responder';
+import { demoCustomerPhone } from '@customer/demo/demo-settings';
+import { tr } from '@customer/localization/customer-i18n';
+import type { CustomerProfile } from '@customer/models/customer-records';
+import { ApiException } from '@shared/api/api-exception';
+
 import type { ShopController } from './shop-controller';
 
-export async function startReviewDemo(_store: ShopController): Promise<void> {}
+/**
+ * Set as the API client's bearer token while the demo runs, so the demo customer counts as signed
+ * in. Never sent: the demo responder answers every request meanwhile.
+ */
+export const demoAccessToken = 'demo-walkthru-marker';
+
+export const demoCustomerId = '00000000-0000-0000-0000-000000000099';
+
+export const demoTexts = {
+  /** Translated: "Sign out of the current account before entering the demo." */
+  signOutFirst: 'سجل الخروج من الحساب الحالي قبل الدخول التجريبي.',
+  /** Translated: "Demo customer". */
+  customerName: 'عميل تجريبي',
+} as const;
+
+/** The demo customer, named in the language of the moment it is made. */
+export function demoCustomer(): CustomerProfile {
+  return { id: demoCustomerId, name: tr(demoTexts.customerName), phone: demoCustomerPhone, email: '' };
+}
+
+export async function startReviewDemo(store: ShopController): Promise<void> {
+  if (store._demoMode) return;
+  if (store.isAuthenticated) throw new ApiException(demoTexts.signOutFirst, 0);
+
+  store.sessionGeneration += 1;
+  store.offerUpdates.stop();
+  store.menuGeneration += 1;
+  store.quoteGeneration += 1;
+  store.catalogCache = new Map();
+  store._resetOrders();
+
+  // Set before anything below changes, so none of it can be persisted over the stored state.
+  store._demoMode = true;
+  store.serviceChoiceConfirmed = false;
+  store.demoDeletionRequest = null;
+
+  const api = store.api;
+  api.invalidateCache();
+  api.demoResponder = createDemoResponder(store);
+  api.accessToken = demoAccessToken;
+  api.sessionRefresher = null;
+
+  store.refreshToken = null;
+  store.expiresAtUtc = null;
+  store.sessionLocked = false;
+  store.restoringSession = false;
+  store.sessionRestoreFailed = false;
+
+  store.customer = demoCustomer();
+  store.avatarBytes = null;
+  store.selectedBranch = null;
+  store.cart = [];
+  store.recentOrders = [];
+  store.addresses = [];
+  clearDeliveryChoice(store);
+  store.couponCode = '';
+  store.quote = null;
+  store.quoteError = null;
+  store.serviceType = 2;
+  store.searchText = '';
+  store.selectedCategory = '';
+
+  await store.load();
+}
 
 export async function _endReviewDemo(store: ShopController): Promise<void> {
+  store.demoDeletionRequest = null;
+  store.sessionGeneration += 1;
+  store.menuGeneration += 1;
+  const generation = store.sessionGeneration;
+
+  const api = store.api;
+  api.demoResponder = null;
+  api.accessToken = null;
+  api.invalidateCache();
+
+  store.customer = null;
+  store.avatarBytes = null;
+  store._resetOrders();
+  store.cart = [];
+  store.recentOrders = [];
+  store.addresses = [];
+  store.selectedBranch = null;
+  clearDeliveryChoice(store);
+  store.couponCode = '';
+  store.quote = null;
+  store.quoteError = null;
+  store.searchText = '';
+  store.selectedCategory = '';
+  clearDemoCatalogue(store);
+
   store._demoMode = false;
+  store.serviceChoiceConfirmed = false;
+
+  // The stored state comes back before the shop loads, as at start-up: the load then picks the
+  // stored branch with the stored cart in place, and nothing can persist the emptied demo state.
+  store.restore();
+  store._returnToLoginIfProtected();
+
+  await store.load();
+  if (store.sessionGeneration !== generation) return;
+  await store.loadAddresses();
+  if (store.sessionGeneration !== generation || store._demoMode) return;
+
+  if (store.appearanceTimer !== null) store.offerUpdates.start(() => store.refreshMenuOffers());
+}
+
+function clearDeliveryChoice(store: ShopController): void {
+  store.deliveryAddressName = '';
+  store.deliveryAddressId = '';
+  store.deliveryAddressDetails = null;
+  store.deliveryNotes = '';
+  store.deliveryAddressText = '';
+  store.deliveryLongitude = null;
+  store.deliveryLatitude = null;
+}
+
+// The demo's branches and menu must not outlive it: a shop load that fails afterwards would leave
+// the customer ordering from a catalogue that exists only on this device.
+function clearDemoCatalogue(store: ShopController): void {
+  store.branches = [];
+  store.categories = [];
+  store.menuEntries = [];
+  store.catalogMode = false;
+  store.hasMoreMenu = false;
+  store.catalogHasOffers = false;
+  store.menuError = '';
+  store.advertisements = [];
+  store.onlinePaymentEnabled = false;
+  store.demoDataEnabled = false;
 }

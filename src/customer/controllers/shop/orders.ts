@@ -1,11 +1,112 @@
-// Order history state; the history pages and tracking are filled in by the orders concern.
+// The order history concern: the signed-in customer's history pages, and the tracking document of
+// one order (for guests too, with the order's tracking token).
+import { tr } from '@customer/localization/customer-i18n';
+import { textForm } from '@customer/models/customer-records';
+import { ApiException } from '@shared/api/api-exception';
+import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { formEncode } from '@shared/util/form-encode';
+
 import type { ShopController } from './shop-controller';
+
+export const ordersPageSize = 25;
+
+const ordersTexts = {
+  loadFailed: 'تعذر تحميل الطلبات',
+  requestFailed: 'تعذر إكمال العملية. أعد المحاولة.',
+} as const;
 
 export type FetchOrdersOptions = { more?: boolean };
 
-export async function fetchCustomerOrders(store: ShopController, options: FetchOrdersOptions = {}): Promise<void> {
-  void store;
-  void options;
+/** Any map with "orderNumber", and "orderId" and "trackingToken" where known. */
+export type TrackingReference = JsonMap;
+
+/** An order number as text, or null when it is missing. Numbers and texts of numbers compare equal. */
+export function orderNumberText(value: unknown): string | null {
+  const text = textForm(value);
+  return text === null || text === '' ? null : text;
+}
+
+/** Two order numbers name the same order; a missing number names none. */
+export function sameOrderNumber(a: unknown, b: unknown): boolean {
+  const first = orderNumberText(a);
+  return first !== null && first === orderNumberText(b);
+}
+
+const orderNumberPattern = /^[0-9]+$/;
+
+/** The order number as it may go into a path: decimal digits only, else null. */
+export function pathOrderNumber(value: unknown): string | null {
+  const text = orderNumberText(value);
+  return text !== null && orderNumberPattern.test(text) ? text : null;
+}
+
+/** Loads the first history page, or with `more` the next one. Failures go to `ordersError`. */
+export function fetchCustomerOrders(store: ShopController, { more = false }: FetchOrdersOptions = {}): Promise<void> {
+  if (!store.isAuthenticated || store.demoMode) return Promise.resolve();
+  if (more) {
+    if (store.loadingOrders || !store.hasMoreOrders) return Promise.resolve();
+  } else if (store.loadingOrders && !store.loadingMoreOrders && store.ordersLoad !== null) {
+    return store.ordersLoad;
+  }
+
+  store.ordersGeneration += 1;
+  const generation = store.ordersGeneration;
+  const session = store.sessionGeneration;
+  const cursor = more ? store.ordersCursor : null;
+  store.loadingOrders = true;
+  store.loadingMoreOrders = more;
+  store.ordersError = '';
+
+  const load = loadOrdersPage(store, { generation, session, more, cursor });
+  store.ordersLoad = load;
+  const clear = () => {
+    if (store.ordersLoad === load) store.ordersLoad = null;
+  };
+  load.then(clear, clear);
+  return load;
+}
+
+type PageLoad = { generation: number; session: number; more: boolean; cursor: number | null };
+
+async function loadOrdersPage(store: ShopController, { generation, session, more, cursor }: PageLoad): Promise<void> {
+  const isCurrent = () => store.ordersGeneration === generation && store.sessionGeneration === session;
+  try {
+    const query: [string, string][] = [['pageSize', String(ordersPageSize)]];
+    if (more && cursor !== null) query.push(['beforeNumber', String(cursor)]);
+    const reply = await store.api.get('/customer/orders/page?' + formEncode(query));
+    if (store.isAuthenticated && isCurrent()) applyOrdersPage(store, reply, more);
+  } catch (error) {
+    if (isCurrent()) store.ordersError = error instanceof ApiException ? error.message : tr(ordersTexts.loadFailed);
+  }
+  if (isCurrent()) {
+    store.loadingOrders = false;
+    store.loadingMoreOrders = false;
+  }
+}
+
+function applyOrdersPage(store: ShopController, reply: unknown, more: boolean): void {
+  if (!isJsonMap(reply)) throw new ApiException(tr(ordersTexts.loadFailed), 0);
+  const elements = reply.items ?? [];
+  if (!Array.isArray(elements)) throw new ApiException(tr(ordersTexts.loadFailed), 0);
+  const items = elements.filter(isJsonMap).map((item) => ({ ...item, orderId: item.id, orderNumber: item.number }));
+
+  if (more) {
+    const seen = new Set(store.orderHistory.map((order) => orderNumberText(order.orderNumber)));
+    const added: JsonMap[] = [];
+    for (const item of items) {
+      const number = orderNumberText(item.orderNumber);
+      if (number !== null && seen.has(number)) continue;
+      seen.add(number);
+      added.push(item);
+    }
+    store.orderHistory = [...store.orderHistory, ...added];
+  } else {
+    store.orderHistory = items;
+  }
+  const next = reply.nextBeforeNumber;
+  store.ordersCursor = typeof next === 'number' && Number.isFinite(next) ? Math.trunc(next) : null;
+  store.hasMoreOrders = reply.hasMore === true && store.ordersCursor !== null;
+  store.ordersLoaded = true;
 }
 
 /** Clears the history state; a load still running becomes stale. The orders kept on this device stay. */
@@ -19,4 +120,28 @@ export function _resetOrders(store: ShopController): void {
   store.loadingMoreOrders = false;
   store.hasMoreOrders = false;
   store.ordersError = '';
+}
+
+/**
+ * The tracking document of one order; with `knownVersionUtc`, the server may answer that nothing
+ * changed ("unchanged": true). Every failure reaches the caller.
+ */
+export async function track(
+  store: ShopController,
+  reference: TrackingReference,
+  knownVersionUtc: string | null = null,
+): Promise<JsonMap> {
+  if (store.demoMode) return { ...reference, id: reference.orderId, number: reference.orderNumber };
+
+  // The number comes from the route and from stored orders: only digits may reach the path.
+  const number = pathOrderNumber(reference.orderNumber);
+  if (number === null) throw new ApiException(tr(ordersTexts.requestFailed), 0);
+  let path = `/orders/${number}/track`;
+  if (knownVersionUtc !== null && knownVersionUtc !== '') path += '?' + formEncode([['knownVersionUtc', knownVersionUtc]]);
+  const token = textForm(reference.trackingToken);
+  const headers = token !== null && token !== '' ? { 'X-Order-Token': token } : null;
+
+  const reply = await store.api.get(path, { headers });
+  if (!isJsonMap(reply)) throw new ApiException(tr(ordersTexts.requestFailed), 0);
+  return { ...reply };
 }

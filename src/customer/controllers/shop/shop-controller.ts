@@ -6,6 +6,7 @@ import { action, computed, configure, makeObservable, observable, type IReaction
 
 import type { AppLanguage } from '@customer/localization/app-language';
 import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
+import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
 import type { Preferences } from '@platform/preferences';
 import type { ApiClient } from '@shared/api/api-client';
@@ -15,24 +16,35 @@ import type { Branch } from '@shared/models/branch';
 import type { CartLine } from '@shared/models/cart-line';
 import type { Category } from '@shared/models/category';
 import type { JsonMap } from '@shared/models/json-read';
+import type { Option } from '@shared/models/option';
+import type { Product } from '@shared/models/product';
 import { BiometricAuth } from '@shared/session/biometric-auth';
 import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 
-import { loadAddresses, type SavedAddress } from './addresses';
-import { changed, type ChangedOptions } from './cart';
-import { loadMenu, type CatalogCacheEntry, type LoadMenuOptions, type MenuEntry } from './catalog';
+import * as addressConcern from './addresses';
+import type { CoverageReply, SavedAddress } from './addresses';
+import * as cartConcern from './cart';
+import type { ChangedOptions, MessagePresenter, RequestOptions } from './cart';
+import * as catalogConcern from './catalog';
+import type {
+  AcceptCatalogOptions,
+  CatalogCacheEntry,
+  CatalogPage,
+  CatalogRequestOptions,
+  LoadMenuOptions,
+  MenuEntry,
+  ProductDetailsOptions,
+} from './catalog';
 import * as core from './core';
-import { _endReviewDemo } from './demo';
+import { _endReviewDemo, startReviewDemo } from './demo';
 import { refreshMenuOffers } from './live-offers';
-import { _resetOrders, fetchCustomerOrders, type FetchOrdersOptions } from './orders';
+import * as orderConcern from './orders';
+import type { FetchOrdersOptions, TrackingReference } from './orders';
+import * as serviceChange from './service-change';
+import type { ServiceChangePresenter } from './service-change';
 import * as session from './session';
-import {
-  hasConfirmedOrderService,
-  load,
-  loadAdvertisements,
-  refreshBranchAvailability,
-  type BannerImage,
-} from './shop-load';
+import * as shopLoadConcern from './shop-load';
+import type { BannerImage, ChooseBranchOptions } from './shop-load';
 
 // The store's operations write observable values after awaits, as the session and loading flows
 // require; MobX's strict action mode would only warn about every one of them.
@@ -128,6 +140,8 @@ export class ShopController {
   couponCode = '';
   idempotencyKey: string = randomUUID();
   quoteGeneration = 0;
+  /** Shows the store's transient messages; installed by the app frame. */
+  messagePresenter: MessagePresenter | null = null;
 
   // Saved addresses and the delivery address in use
   deliveryAddressText = '';
@@ -145,6 +159,8 @@ export class ShopController {
 
   // Service-change review
   reviewingServiceChange = false;
+  /** Opens the review dialog; installed by the app frame. Without one, a review that needs the customer is declined. */
+  serviceChangePresenter: ServiceChangePresenter | null = null;
 
   // Live offers
   readonly offerUpdates: MenuOfferUpdates;
@@ -372,37 +388,199 @@ export class ShopController {
   // Shop load
 
   get hasConfirmedOrderService(): boolean {
-    return hasConfirmedOrderService(this);
+    return shopLoadConcern.hasConfirmedOrderService(this);
   }
 
   load(): Promise<void> {
-    return load(this);
+    return shopLoadConcern.load(this);
   }
 
-  loadAdvertisements(): Promise<void> {
-    return loadAdvertisements(this);
+  chooseBranch(branch: Branch, type: number, options?: ChooseBranchOptions): Promise<boolean> {
+    return shopLoadConcern.chooseBranch(this, branch, type, options);
   }
 
   refreshBranchAvailability(): Promise<void> {
-    return refreshBranchAvailability(this);
+    return shopLoadConcern.refreshBranchAvailability(this);
+  }
+
+  loadAdvertisements(): Promise<void> {
+    return shopLoadConcern.loadAdvertisements(this);
+  }
+
+  /** Internal. */
+  _loadAdvertisements(key: string | null, generation: number): Promise<void> {
+    return shopLoadConcern._loadAdvertisements(this, key, generation);
   }
 
   // Menu catalogue
 
+  get products(): readonly Product[] {
+    return catalogConcern.products(this);
+  }
+
+  get menuCategories(): Category[] {
+    return catalogConcern.menuCategories(this);
+  }
+
+  get hasMenuOffers(): boolean {
+    return catalogConcern.hasMenuOffers(this);
+  }
+
   loadMenu(options?: LoadMenuOptions): Promise<void> {
-    return loadMenu(this, options);
+    return catalogConcern.loadMenu(this, options);
+  }
+
+  loadMoreMenu(): Promise<void> {
+    return catalogConcern.loadMoreMenu(this);
+  }
+
+  loadProductDetails(product: Product, options?: ProductDetailsOptions): Promise<Product> {
+    return catalogConcern.loadProductDetails(this, product, options);
+  }
+
+  /** Internal. */
+  get _catalogScope(): string {
+    return catalogConcern._catalogScope(this);
+  }
+
+  /** Internal. */
+  _cachedCatalog(scope: string): CatalogPage | null {
+    return catalogConcern._cachedCatalog(this, scope);
+  }
+
+  /** Internal. */
+  _rememberCatalog(scope: string, page: CatalogPage): Promise<void> {
+    return catalogConcern._rememberCatalog(this, scope, page);
+  }
+
+  /** Internal. */
+  _catalogRequest(page: number, options?: CatalogRequestOptions): Promise<CatalogPage> {
+    return catalogConcern._catalogRequest(this, page, options);
+  }
+
+  /** Internal. */
+  _acceptCatalog(page: CatalogPage, scope: string, options?: AcceptCatalogOptions): void {
+    catalogConcern._acceptCatalog(this, page, scope, options);
+  }
+
+  /** Internal. */
+  _loadLegacyMenu(generation: number): Promise<void> {
+    return catalogConcern._loadLegacyMenu(this, generation);
+  }
+
+  /** Internal. */
+  _updateCartFromCatalog(products: readonly Product[]): void {
+    catalogConcern._updateCartFromCatalog(this, products);
   }
 
   // Cart
 
+  add(product: Product, quantity: number, options: readonly Option[], notes: string, lineId?: string | null): boolean {
+    return cartConcern.add(this, product, quantity, options, notes, lineId);
+  }
+
+  quantity(line: CartLine, count: number): void {
+    cartConcern.quantity(this, line, count);
+  }
+
+  remove(line: CartLine): void {
+    cartConcern.remove(this, line);
+  }
+
+  optionQuantity(line: CartLine, optionId: string, total: number): void {
+    cartConcern.optionQuantity(this, line, optionId, total);
+  }
+
   changed(options?: ChangedOptions): Promise<void> {
-    return changed(this, options);
+    return cartConcern.changed(this, options);
+  }
+
+  get count(): number {
+    return cartConcern.count(this);
+  }
+
+  get subtotal(): number {
+    return cartConcern.subtotal(this);
+  }
+
+  get deliveryMinimumRemaining(): number {
+    return cartConcern.deliveryMinimumRemaining(this);
+  }
+
+  get canQuote(): boolean {
+    return cartConcern.canQuote(this);
+  }
+
+  refreshQuote(): Promise<void> {
+    return cartConcern.refreshQuote(this);
+  }
+
+  getQuote(): Promise<JsonMap> {
+    return cartConcern.getQuote(this);
+  }
+
+  /** Internal. */
+  _calculateQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): Promise<JsonMap> {
+    return cartConcern._calculateQuote(this, request, lines, branch);
+  }
+
+  request(options?: RequestOptions): OrderRequest {
+    return cartConcern.request(this, options);
+  }
+
+  get additionalNotesLimit(): number {
+    return cartConcern.additionalNotesLimit(this);
+  }
+
+  checkout(name: string, notes: string, payment: PaymentMethod, phone: string): Promise<JsonMap> {
+    return cartConcern.checkout(this, name, notes, payment, phone);
+  }
+
+  message(text: string): void {
+    cartConcern.message(this, text);
   }
 
   // Saved addresses
 
+  /** Internal. */
+  _addressesKey(): string {
+    return addressConcern._addressesKey(this);
+  }
+
   loadAddresses(): Promise<void> {
-    return loadAddresses(this);
+    return addressConcern.loadAddresses(this);
+  }
+
+  saveAddress(body: JsonMap, id?: string | null): Promise<SavedAddress> {
+    return addressConcern.saveAddress(this, body, id);
+  }
+
+  deleteAddress(address: SavedAddress): Promise<void> {
+    return addressConcern.deleteAddress(this, address);
+  }
+
+  useAddress(address: SavedAddress): Promise<boolean> {
+    return addressConcern.useAddress(this, address);
+  }
+
+  resolveDeliveryLocation(latitude: number, longitude: number): Promise<CoverageReply> {
+    return addressConcern.resolveDeliveryLocation(this, latitude, longitude);
+  }
+
+  resolve(latitude: number, longitude: number): Promise<CoverageReply> {
+    return addressConcern.resolve(this, latitude, longitude);
+  }
+
+  // Service-change review
+
+  /** Internal. */
+  _reviewOrderServiceChange(branch: Branch, type: number, address: SavedAddress | null): Promise<boolean> {
+    return serviceChange._reviewOrderServiceChange(this, branch, type, address);
+  }
+
+  /** Internal. */
+  get _orderServiceChangeScope(): string {
+    return serviceChange._orderServiceChangeScope(this);
   }
 
   // Live offers
@@ -414,15 +592,23 @@ export class ShopController {
   // Order history
 
   fetchCustomerOrders(options?: FetchOrdersOptions): Promise<void> {
-    return fetchCustomerOrders(this, options);
+    return orderConcern.fetchCustomerOrders(this, options);
   }
 
   /** Internal. */
   _resetOrders(): void {
-    _resetOrders(this);
+    orderConcern._resetOrders(this);
+  }
+
+  track(reference: TrackingReference, knownVersionUtc?: string | null): Promise<JsonMap> {
+    return orderConcern.track(this, reference, knownVersionUtc);
   }
 
   // Demo
+
+  startReviewDemo(): Promise<void> {
+    return startReviewDemo(this);
+  }
 
   /** Internal. */
   _endReviewDemo(): Promise<void> {
