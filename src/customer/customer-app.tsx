@@ -18,6 +18,7 @@ import { textDirectionOf } from '@customer/routes/text-direction';
 import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
+import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
 import { theme } from '@shared/appearance/theme';
 import { AppBackground } from '@shared/chrome/app-background';
@@ -86,9 +87,11 @@ export const CustomerApp = observer(function CustomerApp() {
         <View testID="customer-app-root" style={[styles.root, { direction }]}>
           <AppBackground>
             <AppNotificationHost>
-              <SessionGate shop={controller}>
-                <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
-              </SessionGate>
+              <TransientMessageHost shop={controller}>
+                <SessionGate shop={controller}>
+                  <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
+                </SessionGate>
+              </TransientMessageHost>
             </AppNotificationHost>
           </AppBackground>
         </View>
