@@ -17,28 +17,32 @@ export type MessageSource = {
 
 export const messageDurationMs = 4000;
 
+let lastMessageId = 0;
+
+/** Points the store's message slot at the host; gives what undoes it. */
+function connect(shop: MessageSource, present: (title: string, body: string) => void): () => void {
+  shop.messagePresenter = present;
+  return () => {
+    if (shop.messagePresenter === present) shop.messagePresenter = null;
+  };
+}
+
 export function TransientMessageHost({ shop, children }: { shop: MessageSource; children: ReactNode }) {
   const theme = useKostriTheme();
   const [queue, setQueue] = useState<Message[]>([]);
 
   const messages = useMemo(() => {
-    let next = 0;
     const present = (title: string, body: string) => {
       if (!body) return;
-      next += 1;
-      const message = { id: next, title, body };
+      lastMessageId += 1;
+      const message = { id: lastMessageId, title, body };
       setQueue((current) => [...current, message]);
     };
     const host: TransientMessages = { show: (text) => present(tr('فيمور كوستري'), text) };
     return { present, host };
   }, []);
 
-  useEffect(() => {
-    shop.messagePresenter = messages.present;
-    return () => {
-      if (shop.messagePresenter === messages.present) shop.messagePresenter = null;
-    };
-  }, [shop, messages]);
+  useEffect(() => connect(shop, messages.present), [shop, messages]);
 
   const current = queue[0];
   const dismiss = () => setQueue((list) => list.slice(1));
