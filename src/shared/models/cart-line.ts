@@ -84,7 +84,8 @@ function normaliseOption(option: Option, meals: number): Option {
 /** One line of the cart: a product, its meals, the chosen options with their portions, and notes. */
 export class CartLine {
   readonly id: string;
-  readonly product: Product;
+  /** Replaced by the store when the catalogue brings a newer copy of the same product. */
+  product: Product;
   quantity: number;
   options: readonly Option[];
   notes: string;

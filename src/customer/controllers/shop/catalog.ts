@@ -254,11 +254,6 @@ export async function _loadLegacyMenu(store: ShopController, generation: number)
   store._updateCartFromCatalog(categories.flatMap((category) => category.products));
 }
 
-// The line keeps its id, meals, options and notes; only the product is the catalogue's newer copy.
-function setLineProduct(line: { readonly product: Product }, product: Product): void {
-  (line as { product: Product }).product = product;
-}
-
 /** A catalogue summary must not strip the option groups of a cart line's detailed product. */
 function productForLine(current: Product, fresh: Product): Product {
   if (fresh.raw.isDetailLoaded !== false || current.raw.isDetailLoaded === false) return fresh;
@@ -275,7 +270,8 @@ export function _updateCartFromCatalog(store: ShopController, products: readonly
   for (const product of products) index.set(product.id, product);
   for (const line of store.cart) {
     const fresh = index.get(line.product.id);
-    if (fresh !== undefined) setLineProduct(line, productForLine(line.product, fresh));
+    // The line keeps its id, meals, options and notes; only the product is the newer copy.
+    if (fresh !== undefined) line.product = productForLine(line.product, fresh);
     if (store.quote === null) line.lineTotal = null;
   }
   if (store.cart.length > 0) store.cart = [...store.cart];
