@@ -3,3 +3,4 @@ import './fakes/http';
 import './fakes/storage';
 import './fakes/secure-store';
 import './fakes/biometrics';
+import './fakes/page-document';
