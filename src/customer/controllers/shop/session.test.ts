@@ -329,6 +329,78 @@ describe('biometric sign-in', () => {
     expect(fakeSecureStore.values.get('customer.biometric.refresh')).toBe('r3');
   });
 
+  describe('a confirmed prompt that finds no biometric token', () => {
+    async function lockedWithoutToken(record?: unknown) {
+      if (record !== undefined) fakeSecureStore.values.set('customer.session', JSON.stringify(record));
+      await prefs().setBool('customer.biometric.enabled', true);
+      const shop = createTestShop({ now });
+      shop.store.restoreCustomerSession();
+      await until(() => !shop.store.restoringSession, 'the restore');
+      expect(shop.store.sessionLocked).toBe(true);
+      shop.runFrames();
+      await until(() => !shop.store.unlocking, 'the unlock');
+      return shop;
+    }
+
+    it('opens the saved session with biometric sign-in switched off, and a refresh keeps it off', async () => {
+      const { store, api } = await lockedWithoutToken({ accessToken: 'a1', refreshToken: 'r1', customer: sara, expiresAtUtc: later });
+      expect(store.sessionLocked).toBe(false);
+      expect(store.isAuthenticated).toBe(true);
+      expect(store.unlockError).toBe('');
+      expect(store.biometricsEnabled).toBe(false);
+
+      fakeHttp.route({ url: url('/customer/auth/refresh') }, { json: { accessToken: 'a2', refreshToken: 'r2', expiresAtUtc: later } });
+      fakeSecureStore.values.delete('customer.session');
+      await expect(store.refreshCustomerSession()).resolves.toBe(true);
+      expect(api.accessToken).toBe('a2');
+      expect(prefs().has('customer.biometric.enabled')).toBe(false);
+      expect(fakeSecureStore.values.has('customer.biometric.refresh')).toBe(false);
+    });
+
+    it('with nothing saved either, ends the lock as a sign-out and opens sign-in', async () => {
+      const { store, navigator } = await lockedWithoutToken();
+      expect(store.sessionLocked).toBe(false);
+      expect(store.isAuthenticated).toBe(false);
+      expect(store.unlockError).toBe('');
+      expect(navigator.replaced).toEqual(['/login']);
+      expect(prefs().getBool('customer.session.signed_out')).toBe(true);
+      expect(posts('/customer/auth/refresh')).toHaveLength(0);
+    });
+  });
+
+  it('keeps the stored biometric token when the refresh reply brings no new one', async () => {
+    const { store } = createTestShop({ now });
+    await store.biometrics.saveRefreshToken('bio-1');
+    store.biometricsEnabled = true;
+    routeProfile();
+    fakeHttp.route({ url: url('/customer/auth/refresh') }, { json: { accessToken: 'a3' } });
+
+    await expect(store.signInWithBiometrics()).resolves.toBe(true);
+    expect(store.unlockError).toBe('');
+    expect(store.isAuthenticated).toBe(true);
+    expect(fakeSecureStore.values.get('customer.biometric.refresh')).toBe('bio-1');
+  });
+
+  it('does not hand a sign-in that overtook it the biometric switch', async () => {
+    const { store } = createTestShop({ now });
+    await store.biometrics.saveRefreshToken('bio-1');
+    store.biometricsEnabled = true;
+    fakeHttp.route({ url: url('/customer/auth/refresh') }, { json: { accessToken: 'a3', refreshToken: 'r3' } });
+    const unlocking = store.signInWithBiometrics();
+    await until(() => fakeHttp.pending.some((e) => e.request.url === url('/customer/auth/me')), 'the profile request');
+    const profile = fakeHttp.pending.find((e) => e.request.url === url('/customer/auth/me'))!;
+
+    routeProfile({ id: 'c-2', phone: '+966500000002' });
+    await store.saveCustomerSession({ accessToken: 'b1', refreshToken: 'rb' }, true);
+    profile.respond({ json: sara });
+
+    await expect(unlocking).resolves.toBe(false);
+    expect(store.refreshToken).toBe('rb');
+    expect(store.biometricsEnabled).toBe(false);
+    expect(fakeSecureStore.values.has('customer.biometric.refresh')).toBe(false);
+    expect(prefs().has('customer.biometric.enabled')).toBe(false);
+  });
+
   it('signs out on a 403 and shows the error text', async () => {
     const { store } = createTestShop({ now });
     await store.biometrics.saveRefreshToken('bio-1');

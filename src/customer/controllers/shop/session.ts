@@ -447,12 +447,19 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
   store.unlockError = '';
   const generation = store.sessionGeneration;
   try {
-    const biometricToken = await store.biometrics.unlock(tr(sessionTexts.unlockReason));
+    const outcome = await store.biometrics.attemptUnlock(tr(sessionTexts.unlockReason));
     if (!isCurrent(store, generation)) return false;
-    if (biometricToken === null) {
+    if (outcome.status === 'not-enabled' || outcome.status === 'not-confirmed') {
       await store.loadBiometricState();
       store.unlockError = sessionText(store.language, 'cancelled');
       return false;
+    }
+    // Confirmed but without a token, biometric sign-in has just been switched off: the flag must
+    // read off here too, or the next token refresh would switch it on again behind the customer.
+    const biometricToken = outcome.status === 'unlocked' ? outcome.token : null;
+    if (biometricToken === null) {
+      await store.loadBiometricState();
+      if (!isCurrent(store, generation)) return false;
     }
 
     const stored = await store.sessionVault.read();
@@ -469,14 +476,26 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
       return true;
     }
 
+    if (biometricToken === null) {
+      // Neither a saved session nor a biometric token is left to unlock: the lock would never
+      // open, so it ends as a sign-out and the customer signs in again.
+      await endLockThatCannotOpen(store);
+      return false;
+    }
+
     const reply = await store.api.request('POST', refreshPath, {
       body: { refreshToken: biometricToken },
       retry: false,
     });
     if (!isJsonMap(reply)) throw new TypeError('The refresh reply is not an object');
     if (!isCurrent(store, generation)) return false;
-    await store.saveCustomerSession(reply, true, { fromBiometric: true });
-    await store.biometrics.saveRefreshToken(store.refreshToken ?? '');
+    const saving = store.saveCustomerSession(reply, true, { fromBiometric: true });
+    const adopted = store.sessionGeneration;
+    await saving;
+    // A sign-in or sign-out that overtook this one keeps its own biometric state.
+    if (!isCurrent(store, adopted)) return false;
+    // Without a new refresh token in the reply the stored biometric token stays as it is.
+    if (nonEmpty(store.refreshToken)) await store.biometrics.saveRefreshToken(store.refreshToken);
     return true;
   } catch (error) {
     if (isAuthFailure(error) && isCurrent(store, generation)) {
@@ -487,6 +506,14 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
   } finally {
     store.unlocking = false;
   }
+}
+
+async function endLockThatCannotOpen(store: ShopController): Promise<void> {
+  if (!store.sessionLocked) return;
+  await store.signOut({ notifyServer: false }).catch(() => {});
+  const navigator = shopNavigator();
+  if (store.isAuthenticated || navigator === null || navigator.currentRoute().startsWith('/login')) return;
+  navigator.replaceAll('/login');
 }
 
 export async function enableBiometrics(store: ShopController): Promise<boolean> {
