@@ -58,9 +58,13 @@ describe('BranchDeliveryPolicy', () => {
     expect(odd.fixedDeliveryFee).toBe(0);
   });
 
-  it('fills amounts with 2 decimals rounded half away from zero, in every language', () => {
+  it('fills amounts with exactly 2 decimals, as Money writes them, in every language', () => {
+    // 2.675 and 1.005 are stored just below their halves: written out they stay below.
+    expect(deliveryAmountText('أضف {amount} ر.س لتبلغ الحد الأدنى للتوصيل', 2.675)).toBe(
+      'Add SAR 2.67 to reach the delivery minimum',
+    );
     expect(deliveryAmountText('أضف {amount} ر.س لتبلغ الحد الأدنى للتوصيل', 1.005)).toBe(
-      'Add SAR 1.01 to reach the delivery minimum',
+      'Add SAR 1.00 to reach the delivery minimum',
     );
     appLanguage.set('ur');
     expect(deliveryAmountText('الحد الأدنى لطلب التوصيل {amount} ر.س', 20)).toBe('ڈیلیوری کے لیے کم از کم آرڈر: 20.00 ریال');

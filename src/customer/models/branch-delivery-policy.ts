@@ -3,7 +3,6 @@
 import { tr } from '@customer/localization/customer-i18n';
 import type { JsonMap, RawModel } from '@customer/localization/localized-value';
 import { restaurantDay } from '@shared/util/restaurant-day';
-import { roundMoney } from '@shared/util/round';
 
 // A value of another type than expected reads as the default, so an odd field from the server
 // never breaks the order bar or the cart.
@@ -76,9 +75,10 @@ export class BranchDeliveryPolicy {
   }
 }
 
-/** An amount as the texts show it: rounded half away from zero, exactly 2 decimals. */
+/** An amount as the texts show it: exactly 2 decimals, written as `Money` writes its digits. */
 export function amountWithTwoDecimals(amount: number): string {
-  return roundMoney(amount).toFixed(2);
+  const text = amount.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /** The translation of `key` with every "{amount}" replaced by `amount` with 2 decimals. */
