@@ -52,8 +52,21 @@ function optionPrice(product, optionId) {
   return 0;
 }
 
+const numberOr = (value, fallback) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+
+/** The delivery fee and minimum of the request's branch, as its fixture fields state them. */
+function deliveryRules(branch, subtotal) {
+  if (branch === undefined) return { fee: DELIVERY_FEE, minimum: DELIVERY_MINIMUM };
+  const minimum = numberOr(branch.minimumOrder, 0);
+  const free =
+    branch.deliveryPricingMethod === 'free' ||
+    branch.freeDeliveryMode === 'always' ||
+    (branch.freeDeliveryMode === 'threshold' && subtotal >= numberOr(branch.freeDeliveryThreshold, 0));
+  return { fee: free ? 0 : numberOr(branch.fixedDeliveryFee, DELIVERY_FEE), minimum };
+}
+
 /** Prices an order request; a failure is returned as { error }. */
-function price(request, products) {
+function price(request, products, branches) {
   const items = Array.isArray(request?.items) ? request.items : [];
   if (items.length === 0) return { error: failure(400, 'السلة فارغة.') };
   const delivery = request.type === 1;
@@ -70,15 +83,19 @@ function price(request, products) {
     return { index, lineTotal: money(lineTotal), menuDiscountTotal: 0 };
   });
   const subtotal = money(lines.reduce((sum, line) => sum + line.lineTotal, 0));
-  if (delivery && subtotal < DELIVERY_MINIMUM) {
-    return { error: failure(400, `الحد الأدنى للتوصيل ${DELIVERY_MINIMUM}`) };
+  const rules = deliveryRules(
+    branches.find((branch) => branch.id === request.branchId),
+    subtotal,
+  );
+  if (delivery && subtotal < rules.minimum) {
+    return { error: failure(400, `الحد الأدنى للتوصيل ${rules.minimum}`) };
   }
   const coupon = request.couponCode ?? '';
   if (coupon !== '' && !(String(coupon).toUpperCase() === COUPON && subtotal >= COUPON_MINIMUM)) {
     return { error: failure(400, 'كود غير صالح أو المجموع أقل من 30 ر.س.') };
   }
   const discountTotal = coupon !== '' ? money(subtotal * 0.1) : 0;
-  const deliveryFee = delivery ? DELIVERY_FEE : 0;
+  const deliveryFee = delivery ? rules.fee : 0;
   const grandTotal = money(subtotal - discountTotal + deliveryFee);
   return {
     quote: {
@@ -133,7 +150,7 @@ export function orderRoutes() {
       'POST',
       /^\/orders\/quote$/,
       (request) => {
-        const priced = price(request.body, products);
+        const priced = price(request.body, products, branches);
         return priced.error ?? { body: priced.quote };
       },
     ],
@@ -147,7 +164,7 @@ export function orderRoutes() {
         // A retry of the same cart state gets the order it already placed, never a second one.
         const existing = ordersByKey.get(key);
         if (existing) return { body: existing };
-        const priced = price(body, products);
+        const priced = price(body, products, branches);
         if (priced.error) return priced.error;
         const now = new Date().toISOString();
         const orderNumber = nextNumber++;
@@ -215,7 +232,9 @@ export function orderRoutes() {
       (request) => {
         const { latitude, longitude } = request.body ?? {};
         if (typeof latitude !== 'number' || typeof longitude !== 'number') return failure(400, 'Invalid point');
-        const candidates = branches.length > 0 ? branches : [FALLBACK_BRANCH];
+        // A branch that does not deliver has no delivery area.
+        const delivering = branches.filter((branch) => branch.deliveryEnabled !== false);
+        const candidates = branches.length > 0 ? delivering : [FALLBACK_BRANCH];
         const covering = candidates.find(
           (branch) =>
             Math.abs(branch.latitude - latitude) < COVERAGE_DEGREES && Math.abs(branch.longitude - longitude) < COVERAGE_DEGREES,

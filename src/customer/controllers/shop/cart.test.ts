@@ -90,13 +90,22 @@ describe('getQuote', () => {
   });
 
   it('applies no line of a quote whose lines are malformed', async () => {
-    const store = pickupShop([cartLine('l1', 'p1'), cartLine('l2', 'p2')]);
-    const lines = [{ index: 0, lineTotal: 5 }, { index: 1 }];
+    const store = pickupShop([cartLine('l1', 'p1', 1, ['heat0', 'cheese']), cartLine('l2', 'p2')]);
+    const cartBefore = store.cart;
+    const optionsBefore = store.cart[0].options;
+    const lines = [
+      { index: 0, lineTotal: 5, modifierDetails: [{ optionId: 'cheese', unitPrice: 0 }] },
+      { index: 1 },
+    ];
     fakeHttp.route({ method: 'POST', url: url('/orders/quote') }, { json: { ...quoteReply, lines } });
 
     await expect(store.getQuote()).rejects.toThrow('تعذر إكمال العملية. أعد المحاولة.');
 
     expect(store.cart.map((line) => line.lineTotal)).toEqual([null, null]);
+    // The first element's repricing (a free cheese) is undone, and the views are told.
+    expect(store.cart[0].options).toBe(optionsBefore);
+    expect(store.cart[0].total).toBe(12);
+    expect(store.cart).not.toBe(cartBefore);
     expect(store.quote).toBeNull();
     expect(store.quoteError).toBe('تعذر إكمال العملية. أعد المحاولة.');
   });

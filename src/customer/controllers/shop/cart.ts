@@ -158,8 +158,11 @@ export async function getQuote(store: ShopController): Promise<JsonMap> {
   try {
     const quote = await store._calculateQuote(store.request(), [...store.cart], store.selectedBranch);
     if (isCurrent()) {
-      applyQuoteLines(store.cart, quote);
-      store.cart = [...store.cart];
+      try {
+        applyQuoteLines(store.cart, quote);
+      } finally {
+        store.cart = [...store.cart];
+      }
       store.quote = quote;
       store.persist().catch(() => {});
     }
@@ -174,9 +177,11 @@ export async function getQuote(store: ShopController): Promise<JsonMap> {
 
 /**
  * Gives each line the quoted element whose "index" names its position; elements outside the lines
- * are skipped. A malformed element drops every quoted total, so no line keeps a half-applied quote.
+ * are skipped. A malformed element drops every quoted total and puts back the options that earlier
+ * elements had already repriced, so no line keeps a half-applied quote.
  */
 export function applyQuoteLines(lines: readonly CartLine[], quote: JsonMap): void {
+  const optionsBefore = lines.map((line) => line.options);
   try {
     for (const element of readList(quote, 'lines') ?? []) {
       if (!isJsonMap(element) || typeof element.index !== 'number') continue;
@@ -184,7 +189,10 @@ export function applyQuoteLines(lines: readonly CartLine[], quote: JsonMap): voi
       if (index >= 0 && index < lines.length) lines[index].applyQuote({ ...element });
     }
   } catch {
-    for (const line of lines) line.lineTotal = null;
+    lines.forEach((line, i) => {
+      line.options = optionsBefore[i];
+      line.lineTotal = null;
+    });
     throw unexpectedReply();
   }
 }
