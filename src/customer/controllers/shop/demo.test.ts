@@ -280,6 +280,32 @@ describe('leaving the demo', () => {
     expect(store.demoDeletionRequest).toBeNull();
   });
 
+  it.each([
+    ['when nothing else happens', () => null, true],
+    [
+      'when a customer signs in during the shop load',
+      (shop: TestShop) => shop.store.saveCustomerSession({ accessToken: 'a1', refreshToken: 'r1' }, true),
+      true,
+    ],
+    // Coming back to the foreground restarts them.
+    ['not while the app is in the background', (shop: TestShop) => shop.lifecycle.change('background'), false],
+  ])('restarts the live offer updates of the foreground refresh %s', async (_case, meanwhile, running) => {
+    const shop = await guestShop();
+    const { store } = shop;
+    store.startAppearanceRefresh();
+    try {
+      await store.startReviewDemo();
+      expect(store.offerUpdates.isRunning).toBe(false);
+
+      const leaving = store.signOut();
+      await meanwhile(shop);
+      await leaving;
+      expect(store.offerUpdates.isRunning).toBe(running);
+    } finally {
+      store.stopAppearanceRefresh();
+    }
+  });
+
   it('sends the customer from a protected page to sign-in', async () => {
     const { store, navigator } = await guestShop({ route: '/orders?orderId=5' });
     await store.startReviewDemo();

@@ -78,6 +78,7 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   store.sessionGeneration += 1;
   store.menuGeneration += 1;
   const generation = store.sessionGeneration;
+  const lifecycle = store.lifecycleGeneration;
 
   const api = store.api;
   api.demoResponder = null;
@@ -108,10 +109,12 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   store._returnToLoginIfProtected();
 
   await store.load();
-  if (store.sessionGeneration !== generation) return;
-  await store.loadAddresses();
-  if (store.sessionGeneration !== generation || store._demoMode) return;
+  // A sign-in meanwhile loads its own addresses; a demo started again keeps its list in memory.
+  if (store.sessionGeneration === generation) await store.loadAddresses();
 
+  // The live offers come back whoever has signed in by now. A demo started again keeps them off,
+  // and so does the app leaving the foreground meanwhile: its return restarts them.
+  if (store._demoMode || store.lifecycleGeneration !== lifecycle) return;
   if (store.appearanceTimer !== null) store.offerUpdates.start(() => store.refreshMenuOffers());
 }
 
