@@ -117,6 +117,22 @@ describe('load', () => {
     expect(shop.store.branches).toBe(before);
   });
 
+  it('drops a server load that the demo overtook, leaving the demo shop alone', async () => {
+    const { store } = shop;
+    const serverLoad = store.load();
+    await settle();
+    store._demoMode = true;
+    await store.load();
+    const demoBranches = store.branches;
+    for (const exchange of fakeHttp.pending.filter((e) => /\/(config|branches)$/.test(e.request.url))) {
+      exchange.respond({ json: exchange.request.url.endsWith('/config') ? { onlinePaymentEnabled: true } : [openBranch] });
+    }
+    await serverLoad;
+    expect(store.branches).toBe(demoBranches);
+    expect(store.onlinePaymentEnabled).toBe(false);
+    expect(catalogRequests()).toHaveLength(0);
+  });
+
   it('uses the demo configuration and seed without any shop request', async () => {
     shop.store._demoMode = true;
     await shop.store.load();
@@ -200,6 +216,15 @@ describe('chooseBranch', () => {
     expect(shop.store.loadError).toBe('تعذر تحميل القائمة');
     expect(shop.store.serviceChoiceConfirmed).toBe(false);
     expect(shop.store.loading).toBe(false);
+  });
+
+  it('still confirms a pickup whose branch a shop load refreshed while its menu loaded', async () => {
+    const choosing = shop.store.chooseBranch(new Branch({ ...openBranch }), 2);
+    await settle();
+    shop.store.selectedBranch = new Branch({ ...openBranch });
+    for (const exchange of fakeHttp.pending) exchange.respond({ json: catalogPage() });
+    await expect(choosing).resolves.toBe(true);
+    expect(shop.store.serviceChoiceConfirmed).toBe(true);
   });
 
   it('does not confirm a pickup that a newer choice replaced while its menu loaded', async () => {

@@ -57,8 +57,13 @@ export async function load(store: ShopController): Promise<void> {
   void store.loadAdvertisements();
   store.loading = true;
   store.loadError = '';
+  // A load that demo mode started or ended under belongs to the other shop: its branches, menu and
+  // errors must not reach this one, and its end must not clear the newer load's progress.
+  const demo = store.demoMode;
+  const overtaken = () => store.demoMode !== demo;
   try {
     const [config, branches] = await fetchConfigurationAndBranches(store);
+    if (overtaken()) return;
     const state = readStoredShopState(store.preferences);
 
     let wanted: string | null = null;
@@ -84,9 +89,9 @@ export async function load(store: ShopController): Promise<void> {
 
     if (selected !== null) await store.loadMenu();
   } catch (error) {
-    store.loadError = errorText(error);
+    if (!overtaken()) store.loadError = errorText(error);
   } finally {
-    store.loading = false;
+    if (!overtaken()) store.loading = false;
   }
 }
 
@@ -122,7 +127,8 @@ export async function chooseBranch(
     await store.loadMenu();
     // Delivery is confirmed only once an address is applied with it; a newer choice made meanwhile
     // is not confirmed by this one.
-    if (store.selectedBranch === branch && store.serviceType === type) store.serviceChoiceConfirmed = type === 2;
+    // Compared by id: a shop load meanwhile replaces the branch object with a fresh copy of the same branch.
+    if (store.selectedBranch?.id === branch.id && store.serviceType === type) store.serviceChoiceConfirmed = type === 2;
     await store.persist();
     return true;
   } catch (error) {
