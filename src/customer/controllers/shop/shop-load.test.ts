@@ -306,6 +306,18 @@ describe('advertisements', () => {
     expect(store.advertisementsLoad).toBeNull();
   });
 
+  it('shows no server banners in the demo, even from a load still in flight when it starts', async () => {
+    const { store } = shop;
+    const server = store.loadAdvertisements();
+    await settle();
+    store._demoMode = true;
+    await store.loadAdvertisements();
+    fakeHttp.pending[0].respond({ json: [banner('real')] });
+    await server;
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(store.advertisements).toEqual([]);
+  });
+
   it('removes the banners of one branch at once when the key changes', async () => {
     const { store } = shop;
     confirmBranch(openBranch);

@@ -184,10 +184,15 @@ export function advertisementsKeyOf(store: ShopController): string | null {
   return store.hasConfirmedOrderService && branch !== null ? branch.id : null;
 }
 
-/** One load per key at a time; a load for a newer key makes an older one's reply stale. Never fails. */
+/**
+ * One load per key at a time; a load for a newer key makes an older one's reply stale. Never fails.
+ * The demo never shares a server load still in flight: its list is empty whatever that load brings.
+ */
 export function loadAdvertisements(store: ShopController): Promise<void> {
   const key = advertisementsKeyOf(store);
-  if (key === store.advertisementsKey && store.advertisementsLoad !== null) return store.advertisementsLoad;
+  if (key === store.advertisementsKey && store.advertisementsLoad !== null && !store.demoMode) {
+    return store.advertisementsLoad;
+  }
   if (key !== store.advertisementsKey) {
     store.advertisements = store.advertisements.filter((banner) => banner.allBranches);
   }
