@@ -55,6 +55,14 @@ export type TestShop = {
   runFrames(): void;
 };
 
+const openShops: ShopController[] = [];
+
+// A store a test left running (its 30 s refresh, the offer long poll, the debounce) is closed
+// with the test, so no timer outlives it.
+afterEach(() => {
+  for (const store of openShops.splice(0)) store.onClose();
+});
+
 export function createTestShop(options: { now?: string; route?: string } = {}): TestShop {
   const api = new ApiClient(testApiBase);
   const lifecycle = new FakeLifecycle();
@@ -69,6 +77,7 @@ export function createTestShop(options: { now?: string; route?: string } = {}): 
     colorScheme: () => scheme.value,
     nextFrame: (callback) => frames.push(callback),
   });
+  openShops.push(store);
   return {
     store,
     api,
