@@ -22,6 +22,20 @@ async function pageDirection(page) {
   }));
 }
 
+// Whether the page title's text sits at the start edge of the header: the right in Arabic, the
+// left in English (its glyphs are measured, not its box, which fills the row either way).
+async function titleAtStart(page, direction) {
+  const { text, header } = await page.evaluate(() => {
+    const heading = document.querySelector('[role="heading"]');
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const box = (rect) => ({ left: rect.left, right: rect.right });
+    return { text: box(range.getBoundingClientRect()), header: box(heading.parentElement.getBoundingClientRect()) };
+  });
+  const edge = 40;
+  return direction === 'rtl' ? header.right - text.right < edge : text.left - header.left < edge;
+}
+
 async function chooseLanguage(page, code) {
   await page.getByTestId('customer-language-header').first().click();
   await page.getByTestId(`customer-language-header-${code}`).click();
@@ -48,6 +62,7 @@ test('switching the language retitles the page and turns its direction without a
   const { page, context, errors } = await openPage(browser, '/app/');
   await page.getByTestId('home-page').waitFor(appear);
   assert.deepEqual(await pageDirection(page), { dir: 'rtl', lang: 'ar', root: 'rtl', title: 'مطعم فيمور كوستري' });
+  assert.ok(await titleAtStart(page, 'rtl'));
   await page.evaluate(() => {
     window.__sameDocument = true;
   });
@@ -56,6 +71,7 @@ test('switching the language retitles the page and turns its direction without a
   await page.waitForFunction(() => document.title === 'Vemor Kostri Restaurant', null, appear);
   assert.deepEqual(await pageDirection(page), { dir: 'ltr', lang: 'en', root: 'ltr', title: 'Vemor Kostri Restaurant' });
   await page.getByText('Home', { exact: true }).waitFor(appear);
+  assert.ok(await titleAtStart(page, 'ltr'));
 
   await chooseLanguage(page, 'ar');
   await page.waitForFunction(() => document.title === 'مطعم فيمور كوستري', null, appear);

@@ -62,5 +62,5 @@ export const PlaceholderPage = observer(function PlaceholderPage({ title, testID
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
-  title: { flex: 1, textAlign: 'left', paddingHorizontal: 8 },
+  title: { flex: 1, paddingHorizontal: 8 },
 });
