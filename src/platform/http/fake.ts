@@ -134,6 +134,11 @@ export class FakeExchange {
     this.timers.push(setTimeout(action, delayMs));
   }
 
+  /** Drops an exchange nobody will answer; its client sees an abort. */
+  cancel(): void {
+    if (!this.settled) this.abort();
+  }
+
   private abort(): void {
     if (this.wasAborted) return;
     this.wasAborted = true;
@@ -161,6 +166,14 @@ export class FakeHttp {
   /** Exchanges still waiting for an answer. */
   get pending(): FakeExchange[] {
     return this.exchanges.filter((exchange) => !exchange.answered && !exchange.aborted);
+  }
+
+  // Every exchange since the last cancel, also those a test's own reset() has forgotten.
+  private started: FakeExchange[] = [];
+
+  /** Ends every exchange still waiting, so no head time-out outlives the test that started it. */
+  cancelPending(): void {
+    for (const exchange of this.started.splice(0)) exchange.cancel();
   }
 
   reset(): void {
@@ -196,6 +209,7 @@ export class FakeHttp {
   readonly fetch: FetchFunction = (url, init) => {
     const exchange = new FakeExchange(recordRequest(url, init), init.signal);
     this.exchanges.push(exchange);
+    this.started.push(exchange);
     const reply = this.replyFor(exchange.request);
     if (reply) exchange.respond(reply);
     for (const waiter of this.waiters.filter((w) => this.exchanges.length >= w.count)) {
