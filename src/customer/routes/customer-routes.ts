@@ -22,6 +22,7 @@ import { isJsonMap } from '@shared/models/json-read';
 
 import { navigation, type NavigablePage, type RouteMiddleware } from './navigation';
 import { splitRoute } from './route-text';
+import { protectedPaths, routeNames, routes, routeTable, type RouteName } from './route-table';
 
 export type CustomerPage = NavigablePage & {
   /** Builds the page when its route opens. */
@@ -34,17 +35,6 @@ function requireShop(): ShopController {
   return store;
 }
 
-/** The pages a signed-in customer may be sent back to after sign-in. */
-const protectedPaths: ReadonlySet<string> = new Set([
-  '/cart',
-  '/checkout',
-  '/orders',
-  '/account',
-  '/profile',
-  '/account-deletion',
-  '/addresses',
-]);
-
 // Whitespace and control characters never belong in a route, and a "%" must start a full escape.
 const malformed = /[\s\u0000-\u001f\u007f]|%(?![0-9a-fA-F]{2})/;
 const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -56,14 +46,14 @@ const scheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  */
 function protectedDestination(route?: string | null): string {
   const text = route ?? '';
-  if (malformed.test(text)) return '/';
-  if (scheme.test(text) || text.startsWith('//')) return '/';
-  return protectedPaths.has(splitRoute(text).path) ? text : '/';
+  if (malformed.test(text)) return routes.home();
+  if (scheme.test(text) || text.startsWith('//')) return routes.home();
+  return protectedPaths.has(splitRoute(text).path) ? text : routes.home();
 }
 
 /** The tracking route of an order number: "/track/" and the number as text. */
 function trackOrder(number: unknown): string {
-  return `/track/${String(number)}`;
+  return routes.track(number);
 }
 
 /**
@@ -76,39 +66,40 @@ export class CustomerAuthMiddleware implements RouteMiddleware {
     if (store !== undefined && (store.isAuthenticated || store.restoringSession || store.sessionLocked)) return null;
     const destination = protectedDestination(route);
     if (store !== undefined) store.returnRoute = destination;
-    return `/login?next=${encodeURIComponent(destination)}`;
+    return routes.login(destination);
   }
 }
 
 /** The back button of the privacy page: back when there is a page under it, else the profile. */
 function leavePrivacy(): void {
   if (navigation.canGoBack) navigation.back();
-  else navigation.replaceAll('/profile');
+  else navigation.replaceAll(routes.profile());
 }
 
-function page(name: string, build: () => ReactElement, guarded = false): CustomerPage {
-  return { name, build, middlewares: guarded ? [new CustomerAuthMiddleware()] : [] };
-}
-
-const pages: readonly CustomerPage[] = [
-  page('/account-deletion', () => createElement(AccountDeletionScreen)),
-  page('/privacy', () =>
+const builders: { readonly [Name in RouteName]: () => ReactElement } = {
+  accountDeletion: () => createElement(AccountDeletionScreen),
+  privacy: () =>
     createElement(PrivacyPolicyScreen, { app: 'customer', language: requireShop().language, onBack: leavePrivacy }),
-  ),
-  page('/', () => createElement(HomeScreen)),
-  page('/profile', () => createElement(ProfileScreen)),
-  page('/addresses', () => createElement(AddressManagementScreen)),
-  page('/offers', () => createElement(OffersScreen)),
-  page('/account', () => createElement(AccountScreen), true),
-  page('/cart', () => createElement(CartScreen), true),
-  page('/checkout', () => createElement(CheckoutScreen), true),
-  page('/branches', () => createElement(BranchesScreen)),
-  page('/orders', () => createElement(OrdersScreen), true),
-  page('/login', () => createElement(CustomerAuthScreen, { registering: false })),
-  page('/register', () => createElement(CustomerAuthScreen, { registering: true })),
-  page('/track/:number', () => createElement(TrackScreen)),
-  page('/track', () => createElement(TrackScreen)),
-];
+  home: () => createElement(HomeScreen),
+  profile: () => createElement(ProfileScreen),
+  addresses: () => createElement(AddressManagementScreen),
+  offers: () => createElement(OffersScreen),
+  account: () => createElement(AccountScreen),
+  cart: () => createElement(CartScreen),
+  checkout: () => createElement(CheckoutScreen),
+  branches: () => createElement(BranchesScreen),
+  orders: () => createElement(OrdersScreen),
+  login: () => createElement(CustomerAuthScreen, { registering: false }),
+  register: () => createElement(CustomerAuthScreen, { registering: true }),
+  trackNumber: () => createElement(TrackScreen),
+  track: () => createElement(TrackScreen),
+};
+
+// Each guarded page carries a middleware of its own.
+const pages: readonly CustomerPage[] = routeNames.map((name) => {
+  const { path, guarded } = routeTable[name];
+  return { name: path, build: builders[name], middlewares: guarded ? [new CustomerAuthMiddleware()] : [] };
+});
 
 export const CustomerRoutes = {
   pages,

@@ -11,6 +11,7 @@ import {
   type CustomerProfile,
   type SignInResponse,
 } from '@customer/models/customer-records';
+import { sessionProtectedPrefixes } from '@customer/routes/route-table';
 import { find, pushSessionKey } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
 import { isJsonMap } from '@shared/models/json-read';
@@ -27,7 +28,6 @@ const refreshPath = '/customer/auth/refresh';
 const logoutPath = '/customer/auth/logout';
 const profilePath = '/customer/auth/me';
 const menuPageKey = 'customer.menu.page.v1';
-const protectedPrefixes = ['/cart', '/checkout', '/orders', '/account'] as const;
 
 export const sessionTexts = {
   signInFirst: 'سجل الدخول أولاً',
@@ -589,7 +589,7 @@ export function _returnToLoginIfProtected(store: ShopController): void {
   const navigator = shopNavigator();
   if (navigator === null) return;
   const route = navigator.currentRoute();
-  if (!protectedPrefixes.some((prefix) => route.startsWith(prefix))) return;
+  if (!sessionProtectedPrefixes.some((prefix) => route.startsWith(prefix))) return;
   store.returnRoute = route;
   navigator.replaceAll('/login');
 }
