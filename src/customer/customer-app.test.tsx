@@ -4,7 +4,7 @@ import { AppState, Appearance, StyleSheet } from 'react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { installPages, navigation } from '@customer/routes/navigation';
 import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { register, unregister } from '@customer/services/registry';

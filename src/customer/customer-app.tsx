@@ -10,11 +10,9 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
-import { isAppLanguage, type AppLanguage } from '@customer/localization/app-language';
 import { fallbackLanguage } from '@customer/localization/customer-i18n';
 import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { PageNavigator } from '@customer/routes/page-navigator';
-import { textDirectionOf } from '@customer/routes/text-direction';
 import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
@@ -22,12 +20,13 @@ import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
 import { theme } from '@shared/appearance/theme';
 import { AppBackground } from '@shared/chrome/app-background';
+import { isAppLanguage, type AppLanguage } from '@shared/localization/app-language';
+import { mapTextFor } from '@shared/localization/map-text';
+import { textDirectionOf } from '@shared/localization/text-direction';
 
 /** The app's name in its language. */
 export function appTitle(language: string): string {
-  if (language === 'en') return 'Vemor Kostri Restaurant';
-  if (language === 'ur') return 'ویمور کوستری ریسٹورنٹ';
-  return 'مطعم فيمور كوستري';
+  return mapTextFor(language, 'مطعم فيمور كوستري', 'Vemor Kostri Restaurant', 'ویمور کوستری ریسٹورنٹ');
 }
 
 function localeOf(language: string): AppLanguage {

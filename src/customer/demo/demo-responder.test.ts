@@ -1,4 +1,4 @@
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { ApiException } from '@shared/api/api-exception';
 
 import { createDemoResponder, type DemoResponderHost } from './demo-responder';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { appLanguage } from './app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { CustomerTranslations, customerTranslationRows, hasTranslation, tr } from './customer-i18n';
 
 afterEach(() => appLanguage.set('ar'));

@@ -1,6 +1,6 @@
 // The customer app's translation table and its lookup. Every text is written in the code in Arabic,
 // and that Arabic text is the key: Arabic shows the key itself, English and Urdu show the row.
-import { currentLanguageCode } from './app-language';
+import { currentLanguageCode } from '@shared/localization/app-language';
 import { accountTexts } from './translations/account';
 import { addressesTexts } from './translations/addresses';
 import { cartCheckoutTexts } from './translations/cart-checkout';

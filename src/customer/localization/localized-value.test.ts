@@ -1,6 +1,6 @@
-import { appLanguage } from './app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { BranchCustomerText, OptionCustomerText, ProductCustomerText, localizedValue } from './localized-value';
-import { mapText } from './map-text';
+import { mapText } from '@shared/localization/map-text';
 
 afterEach(() => appLanguage.set('ar'));
 

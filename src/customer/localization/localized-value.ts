@@ -1,6 +1,6 @@
 // Texts that come from the server (branch, product and option names, descriptions, addresses) carry
 // their own language variants as JSON fields with the suffixes "Ar", "En" and "Ur".
-import { currentLanguageCode } from './app-language';
+import { currentLanguageCode } from '@shared/localization/app-language';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 

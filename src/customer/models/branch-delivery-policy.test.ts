@@ -1,5 +1,5 @@
 // tz-sensitive: scripts/test.mjs runs this file again under other time zones.
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { ApiException } from '@shared/api/api-exception';
 
 import {

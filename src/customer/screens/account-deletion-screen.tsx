@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { mapText } from '@customer/localization/map-text';
+import { mapText } from '@shared/localization/map-text';
 import { PlaceholderPage } from '@customer/widgets/placeholder-page';
 
 export const AccountDeletionScreen = observer(function AccountDeletionScreen() {

@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
-import { textDirectionOf } from '@customer/routes/text-direction';
+import { textDirectionOf } from '@shared/localization/text-direction';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';

@@ -1,6 +1,6 @@
 import { Text } from 'react-native-paper';
 
-import { type AppLanguage, appLanguages } from '@customer/localization/app-language';
+import { type AppLanguage, appLanguages } from '@shared/localization/app-language';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { mapText } from '@customer/localization/map-text';
+import { mapText } from '@shared/localization/map-text';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 

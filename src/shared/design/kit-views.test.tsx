@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { cssColor, mix, withOpacity } from '@shared/appearance/color';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 

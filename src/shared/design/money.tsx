@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native-paper';
 
-import { mapText } from '@customer/localization/map-text';
+import { mapText } from '@shared/localization/map-text';
 import { type Argb, cssColor } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance } from '@shared/appearance/theme';

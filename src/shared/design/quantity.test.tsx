@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 
 import { Quantity } from './quantity';
 import { loadIconFont, renderWithAppearance } from './testing/render-with-appearance';

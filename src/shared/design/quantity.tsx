@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { mapText } from '@customer/localization/map-text';
+import { mapText } from '@shared/localization/map-text';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 

@@ -1,6 +1,29 @@
+// The reading direction of a language, and a hook for views that mirror a glyph or a swipe.
+import { reaction } from 'mobx';
+import { useSyncExternalStore } from 'react';
+
 import type { TextDirection } from '@platform/page-document';
 
+import { currentLanguageCode, languageCodeOf } from './app-language';
+
 /** Arabic and Urdu read right to left, English left to right; any other code counts as Arabic. */
-export function textDirectionOf(language: string): TextDirection {
-  return language === 'en' ? 'ltr' : 'rtl';
+export function textDirectionOf(language: string | null): TextDirection {
+  return languageCodeOf(language) === 'en' ? 'ltr' : 'rtl';
+}
+
+/** The direction of the current app language. */
+export function currentTextDirection(): TextDirection {
+  return textDirectionOf(currentLanguageCode());
+}
+
+function subscribe(onChange: () => void): () => void {
+  return reaction(currentTextDirection, onChange);
+}
+
+/**
+ * The direction of the current app language, re-rendering the caller when it flips. Icons that
+ * point along the reading direction (back, forward) and swipe thresholds read it.
+ */
+export function useTextDirection(): TextDirection {
+  return useSyncExternalStore(subscribe, currentTextDirection, currentTextDirection);
 }

@@ -1,6 +1,6 @@
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { SavedAddress } from '@customer/models/saved-address';
 import type { JsonMap } from '@shared/models/json-read';
 

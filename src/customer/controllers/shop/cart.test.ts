@@ -1,6 +1,6 @@
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import type { OrderRequest } from '@customer/models/order-request';
 import { ApiException } from '@shared/api/api-exception';
 import { CartLine } from '@shared/models/cart-line';

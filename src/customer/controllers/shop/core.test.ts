@@ -1,7 +1,7 @@
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { tr } from '@customer/localization/customer-i18n';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { reaction, comparer } from 'mobx';
 import { AppState, Appearance } from 'react-native';
 
-import { isAppLanguage, appLanguage } from '@customer/localization/app-language';
+import { isAppLanguage, appLanguage } from '@shared/localization/app-language';
 import type { Preferences } from '@platform/preferences';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import type { DisplayMode } from '@shared/appearance/display-mode';

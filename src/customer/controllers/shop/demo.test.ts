@@ -2,7 +2,7 @@ import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { demoSeed } from '@customer/demo/demo-seed';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import { ApiException } from '@shared/api/api-exception';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';

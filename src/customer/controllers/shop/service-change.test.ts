@@ -1,5 +1,5 @@
 import { fakeHttp } from '@platform/http/fake';
-import { appLanguage } from '@customer/localization/app-language';
+import { appLanguage } from '@shared/localization/app-language';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import { serviceChangeReasons } from '@customer/models/order-service-change-line';
 import { SavedAddress } from '@customer/models/saved-address';

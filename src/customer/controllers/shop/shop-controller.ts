@@ -4,7 +4,7 @@
 import { randomUUID } from 'expo-crypto';
 import { action, computed, configure, makeObservable, observable, type IReactionDisposer } from 'mobx';
 
-import type { AppLanguage } from '@customer/localization/app-language';
+import type { AppLanguage } from '@shared/localization/app-language';
 import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
