@@ -83,6 +83,17 @@ describe('BiometricAuth', () => {
       await expect(auth.clear()).rejects.toThrow('preferences remove failed');
     });
 
+    it('a clear whose preference write fails still deletes the token', async () => {
+      const auth = new BiometricAuth();
+      await auth.saveRefreshToken('refresh-1');
+      fakePreferences.failNext('remove');
+      await expect(auth.clear()).rejects.toThrow('preferences remove failed');
+      expect(fakeSecureStore.values.has(TOKEN)).toBe(false);
+      // The switch may still read "on" from the disk at the next start, but there is no token to hand out.
+      await fakePreferences.preferences.reload();
+      expect(await new BiometricAuth().unlock(REASON)).toBeNull();
+    });
+
     it('refuses an empty token instead of switching on a sign-in that cannot work', async () => {
       const auth = new BiometricAuth();
       await expect(auth.saveRefreshToken('')).rejects.toThrow(TypeError);

@@ -97,11 +97,12 @@ export class BiometricAuth {
 
   clear(): Promise<void> {
     return this.queue.run(async () => {
-      await (await this.preferences()).remove(this.enabledKey);
       try {
-        await this.secureStorage.delete(this.refreshKey);
-      } catch {
-        // With the switch off the token is never read again; the next save overwrites it.
+        await (await this.preferences()).remove(this.enabledKey);
+      } finally {
+        // The token goes whatever the switch step did. A failed deletion is left: with the switch
+        // off the token is never read again, and the next save overwrites it.
+        await this.secureStorage.delete(this.refreshKey).catch(() => undefined);
       }
     });
   }

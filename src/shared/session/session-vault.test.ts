@@ -86,10 +86,20 @@ describe('SessionVault', () => {
     expect(await vault.read()).toBeNull();
   });
 
-  it('a failure of the preferences store fails the step', async () => {
+  it.each([
+    ['a sign-out whose flag write fails', { signedOut: true }, 'write', 'preferences write failed'],
+    ['a session not kept whose flag removal fails', { signedOut: false }, 'remove', 'preferences remove failed'],
+  ] as const)('%s still deletes the record and the plain copy, and fails the step', async (_name, options, failing, message) => {
     const vault = makeVault();
-    fakePreferences.failNext('write');
-    await expect(vault.clear()).rejects.toThrow('preferences write failed');
+    await vault.write(RECORD);
+    await fakePreferences.preferences.setString('customer.session', RECORD);
+    fakePreferences.failNext(failing);
+    await expect(vault.clear(options)).rejects.toThrow(message);
+    expect(fakeSecureStore.values.has('customer.session')).toBe(false);
+    expect(fakePreferences.stored('customer.session')).toBeUndefined();
+    // Next start, with only what reached the disk: nothing to restore.
+    await fakePreferences.preferences.reload();
+    expect(await makeVault().read()).toBeNull();
   });
 
   it('passes a failed secure read to the caller', async () => {

@@ -68,15 +68,19 @@ export class SessionVault {
 
   clear({ signedOut = true }: SessionClearOptions = {}): Promise<void> {
     return this.queue.run(async () => {
-      if (signedOut) await this.preferences.setBool(this.signedOutKey, true);
-      else await this.preferences.remove(this.signedOutKey);
       try {
-        await this.secureStore.delete(this.key);
-      } catch {
+        if (signedOut) await this.preferences.setBool(this.signedOutKey, true);
+        else await this.preferences.remove(this.signedOutKey);
+      } finally {
+        // The record goes whatever the flag step did: a failed flag write must not leave it behind.
+        const deleted = await this.secureStore.delete(this.key).then(
+          () => true,
+          () => false,
+        );
         // The record survived: the flag keeps it from coming back at the next start.
-        if (!signedOut) await this.preferences.setBool(this.signedOutKey, true);
+        if (!deleted && !signedOut) await this.preferences.setBool(this.signedOutKey, true);
+        await this.preferences.remove(this.key);
       }
-      await this.preferences.remove(this.key);
     });
   }
 }
