@@ -33,7 +33,8 @@ describe('MenuOffer.current', () => {
     ['an instant with a zone well ahead', '2025-03-12T00:00:00Z', Date.UTC(2025, 2, 10, 12), true],
     ['an instant with a zone already past', '2025-03-09T00:00:00Z', Date.UTC(2025, 2, 10, 12), false],
     ['an unreadable end date', 'soon', Date.UTC(2030, 0, 1), true],
-    ['a number as end date', 20250310, Date.UTC(2030, 0, 1), true],
+    ['a number as end date, on its day', 20250310, Date.UTC(2025, 2, 10, 20, 59, 59), true],
+    ['a number as end date, the day after', 20250309, Date.UTC(2025, 2, 10, 0, 30), false],
     ['no end date', undefined, Date.UTC(2030, 0, 1), true],
   ])('%s', (_label, endDate, now, expected) => {
     jest.useFakeTimers({ now });

@@ -9,6 +9,10 @@ export type IsoDate = { instant: Date };
 // Date, then optionally a time (minutes at least, seconds and a fraction optional) and a zone.
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+// The basic form of the same, without separators ("20250309", "20250309T090000+0300"): what a
+// date sent as a number becomes once written out. Date and time are both basic or both extended.
+const BASIC_PATTERN =
+  /^(\d{4})(\d{2})(\d{2})(?:[Tt](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d{2})(\d{2})?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
@@ -19,7 +23,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 export function parseIsoDate(text: string, mode: IsoZoneMode): IsoDate | null {
-  const match = ISO_PATTERN.exec(text);
+  const match = ISO_PATTERN.exec(text) ?? BASIC_PATTERN.exec(text);
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zulu, sign, offsetH, offsetM] = match;
   const year = Number(y);
