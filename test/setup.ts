@@ -4,3 +4,4 @@ import './fakes/storage';
 import './fakes/secure-store';
 import './fakes/biometrics';
 import './fakes/page-document';
+import './fakes/links';

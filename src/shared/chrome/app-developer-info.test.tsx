@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
 
 import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { fakeLinks } from '@test/fakes/links';
 
 import { AppDeveloperInfo } from './app-developer-info';
 import { developerContact } from './developer-contact';
@@ -57,13 +57,22 @@ describe('AppDeveloperInfo', () => {
 });
 
 describe('openExternalLink', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('asks the system for a well-formed address and reports its answer', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('none'));
+  it('asks the system for a well-formed address and takes a false answer or a failure as not opened', async () => {
+    fakeLinks.answerNext(true, false, new Error('no activity'));
     await expect(openExternalLink('https://maps.example.com/?q=1')).resolves.toBe(true);
     await expect(openExternalLink('mailto:hello@example.org')).resolves.toBe(false);
+    await expect(openExternalLink('tel:+966500000000')).resolves.toBe(false);
     await expect(openExternalLink('not a link')).resolves.toBe(false);
-    expect(open).toHaveBeenCalledTimes(2);
+    await expect(openExternalLink('')).resolves.toBe(false);
+    expect(fakeLinks.opened).toEqual(['https://maps.example.com/?q=1', 'mailto:hello@example.org', 'tel:+966500000000']);
+  });
+
+  it('opens through the system opener by default', async () => {
+    const show = jest.fn();
+    fakeLinks.answer = false;
+    renderWithAppearance(withHost(<AppDeveloperInfo language="en" />, show));
+    await act(async () => fireEvent.press(screen.getByTestId('developer-website')));
+    expect(fakeLinks.opened).toEqual([developerContact.websiteUrl]);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });

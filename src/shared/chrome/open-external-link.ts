@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { links } from '@platform/links';
 
 export type LinkOpener = (url: string) => Promise<boolean>;
 
@@ -7,13 +7,12 @@ const addressPattern = /^[A-Za-z][A-Za-z0-9+.-]*:\S+$/;
 
 /**
  * Hands an address to the system to open in another application. Gives false for an address that
- * does not parse and when the system cannot open it; never rejects.
+ * does not parse and when the system cannot open it (a false answer or a failure); never rejects.
  */
 export const openExternalLink: LinkOpener = async (url) => {
   if (!addressPattern.test(url)) return false;
   try {
-    await Linking.openURL(url);
-    return true;
+    return (await links.openExternal(url)) === true;
   } catch {
     return false;
   }

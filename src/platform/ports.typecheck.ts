@@ -1,0 +1,42 @@
+// Compile-time only, never imported: each form of a port (native, web and the fake) must export
+// everything its index.d.ts declares, with the declared types. A new port adds one row.
+type Forms<Declared, Native extends Declared, Web extends Declared, Fake extends Declared> = [Declared, Native, Web, Fake];
+
+export type PortForms = [
+  Forms<
+    typeof import('./biometrics'),
+    typeof import('./biometrics/index.native'),
+    typeof import('./biometrics/index.web'),
+    typeof import('./biometrics/fake')
+  >,
+  Forms<
+    typeof import('./http'),
+    typeof import('./http/index.native'),
+    typeof import('./http/index.web'),
+    typeof import('./http/fake')
+  >,
+  Forms<
+    typeof import('./links'),
+    typeof import('./links/index.native'),
+    typeof import('./links/index.web'),
+    typeof import('./links/fake')
+  >,
+  Forms<
+    typeof import('./page-document'),
+    typeof import('./page-document/index.native'),
+    typeof import('./page-document/index.web'),
+    typeof import('./page-document/fake')
+  >,
+  Forms<
+    typeof import('./preferences'),
+    typeof import('./preferences/index.native'),
+    typeof import('./preferences/index.web'),
+    typeof import('./preferences/fake')
+  >,
+  Forms<
+    typeof import('./secure-store'),
+    typeof import('./secure-store/index.native'),
+    typeof import('./secure-store/index.web'),
+    typeof import('./secure-store/fake')
+  >,
+];
