@@ -81,3 +81,69 @@ test('switching the language retitles the page and turns its direction without a
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+// Every stop of the Tab key from the top of the page, until it comes round again: the element's
+// key, accessible name and box.
+async function tabStops(page, limit = 12) {
+  await page.evaluate(() => document.activeElement?.blur());
+  const stops = [];
+  for (let index = 0; index < limit; index += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      return {
+        testId: element.getAttribute('data-testid'),
+        name: element.getAttribute('aria-label') ?? element.textContent.trim(),
+        width: box.width,
+        height: box.height,
+      };
+    });
+    if (stop === null || (stops.length > 0 && stop.testId === stops[0].testId && stop.name === stops[0].name)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+test('Tab stops once at each header button, each named and at least 40 × 40', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/');
+  await page.getByTestId('home-page').waitFor(appear);
+  const stops = await tabStops(page);
+  assert.deepEqual(
+    stops.map((stop) => [stop.testId, stop.name]),
+    [
+      ['customer-language-header', 'تغيير اللغة'],
+      ['customer-display-mode-header', 'وضع العرض: تلقائي حسب الجهاز'],
+    ],
+  );
+  for (const stop of stops) assert.ok(stop.width >= 40 && stop.height >= 40, `${stop.testId}: ${stop.width} × ${stop.height}`);
+
+  // The tooltip shows the name on hover, and the whole box answers a click.
+  await page.getByTestId('customer-language-header').hover();
+  await page.getByText('تغيير اللغة', { exact: true }).waitFor(appear);
+  const box = await page.getByTestId('customer-language-header').boundingBox();
+  // Outside the glyph and its old 24 px box, inside the round 40 px one.
+  await page.mouse.click(box.x + 4, box.y + box.height / 2);
+  await page.getByTestId('customer-language-header-en').waitFor(appear);
+  await page.keyboard.press('Escape');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the back button is named "back" in the page language', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/privacy');
+  const back = page.getByTestId('page-back');
+  await back.waitFor(appear);
+  assert.equal(await back.getAttribute('aria-label'), 'رجوع');
+  const stops = await tabStops(page);
+  assert.deepEqual(
+    stops.map((stop) => stop.testId),
+    ['page-back', 'customer-language-header', 'customer-display-mode-header'],
+  );
+  await chooseLanguage(page, 'en');
+  await page.waitForFunction(() => document.documentElement.lang === 'en', null, appear);
+  assert.equal(await back.getAttribute('aria-label'), 'Back');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

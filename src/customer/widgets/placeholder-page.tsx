@@ -7,6 +7,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
+import { tr } from '@customer/localization/customer-i18n';
 import { textDirectionOf } from '@shared/localization/text-direction';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { AppLanguageButton } from '@shared/chrome/app-language-button';
@@ -33,7 +34,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ title, testID
         {onBack ? (
           <IconButton
             testID="page-back"
-            accessibilityLabel={title}
+            accessibilityLabel={tr('رجوع')}
             icon={({ size }) => (
               <MaterialIcons name={backGlyph} size={size} color={theme.components.iconButton.color} />
             )}

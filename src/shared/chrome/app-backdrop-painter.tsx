@@ -40,7 +40,7 @@ export const AppBackdropPainter = memo(function AppBackdropPainter({
   const leafStroke = pick(geometry.outlines[0].opacity);
 
   return (
-    <Svg testID="app-backdrop" width={width} height={height} accessible={false}>
+    <Svg testID="app-backdrop" width={width} height={height}>
       <Defs>
         <LinearGradient id={`${id}-page`} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor={cssColor(gradient[0])} />

@@ -14,6 +14,7 @@ export type AppLanguageButtonProps = {
   language: string;
   /** Called with the picked code when it differs from `language`. */
   onChanged: (language: AppLanguage) => void;
+  /** The button's interface key; the entries take it + "-" + the code ("app-language-button-en"). */
   testID?: string;
 };
 
@@ -33,7 +34,6 @@ export function AppLanguageButton({ language, onChanged, testID = 'app-language-
       glyph="language"
       items={appLanguages}
       selected={language as AppLanguage}
-      itemTestID={(code) => `${testID}-${code}`}
       checkGap={18}
       onChanged={onChanged}
       renderItem={(code, selected) => (

@@ -58,6 +58,51 @@ describe('AppLanguageButton', () => {
   });
 });
 
+describe('the header menu buttons', () => {
+  beforeAll(loadIconFont);
+
+  // Host views that take focus or touches: a tooltip wrapper would add a second, unnamed one.
+  const focusable = () =>
+    screen.UNSAFE_root.findAll((node: { type: unknown; props: { accessible?: unknown } }) => typeof node.type === 'string' && node.props.accessible === true);
+
+  it.each([
+    ['language', <AppLanguageButton key="l" language="en" onChanged={jest.fn()} />, 'app-language-button', 'Change language'],
+    [
+      'display mode',
+      <AppearanceModeButton key="m" language="en" mode="light" onChanged={jest.fn()} />,
+      'appearance-mode',
+      'Display mode: Light mode',
+    ],
+  ])('the %s button is one named target of the platform minimum', (_name, ui, testID, label) => {
+    renderWithAppearance(ui);
+    expect(focusable()).toHaveLength(1);
+    expect(focusable()[0].props.accessibilityLabel).toBe(label);
+    // The pressable fills the box that sizes it.
+    let box = screen.getByTestId(testID).parent;
+    while (box && !(typeof box.type === 'string' && style(box).width !== undefined)) box = box.parent;
+    expect(box && style(box)).toMatchObject({ width: 48, height: 48 });
+  });
+});
+
+describe('menu entry keys', () => {
+  beforeAll(loadIconFont);
+
+  it('follow the button key in both menus', async () => {
+    renderWithAppearance(
+      <>
+        <AppLanguageButton testID="customer-language-header" language="ar" onChanged={jest.fn()} />
+        <AppearanceModeButton testID="customer-display-mode-header" language="ar" mode="dark" onChanged={jest.fn()} />
+      </>,
+    );
+    await press(screen.getByTestId('customer-display-mode-header'));
+    expect(screen.getByTestId('customer-display-mode-header-dark-check')).toBeTruthy();
+    await press(screen.getByTestId('customer-display-mode-header-light'));
+    await press(screen.getByTestId('customer-language-header'));
+    expect(screen.getByTestId('customer-language-header-ar-check')).toBeTruthy();
+    await press(screen.getByTestId('customer-language-header-ar'));
+  });
+});
+
 describe('AppearanceModeButton', () => {
   beforeAll(loadIconFont);
 
@@ -82,7 +127,7 @@ describe('AppearanceModeButton', () => {
   ] as const)('with %s, picking %s reports %j', async (mode, picked, calls) => {
     const onChanged = jest.fn();
     renderWithAppearance(<AppearanceModeButton language="ar" mode={mode} onChanged={onChanged} />);
-    await press(screen.getByTestId('appearance-mode-button'));
+    await press(screen.getByTestId('appearance-mode'));
     await press(screen.getByTestId(`appearance-mode-${picked}`));
     expect(onChanged.mock.calls).toEqual(calls);
   });

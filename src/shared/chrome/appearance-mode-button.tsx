@@ -21,6 +21,7 @@ export type AppearanceModeButtonProps = {
   mode: DisplayMode;
   /** Called with the picked mode when it differs from `mode`. */
   onChanged: (mode: DisplayMode) => void;
+  /** The button's interface key; the entries take it + "-" + the mode ("appearance-mode-dark"). */
   testID?: string;
 };
 
@@ -30,7 +31,7 @@ export function displayModeTooltip(mode: DisplayMode, language: string): string 
 }
 
 /** The header's light / dark / follow-the-device menu. */
-export function AppearanceModeButton({ language, mode, onChanged, testID = 'appearance-mode-button' }: AppearanceModeButtonProps) {
+export function AppearanceModeButton({ language, mode, onChanged, testID = 'appearance-mode' }: AppearanceModeButtonProps) {
   const theme = useKostriTheme();
   return (
     <HeaderMenu
@@ -39,7 +40,6 @@ export function AppearanceModeButton({ language, mode, onChanged, testID = 'appe
       glyph={displayModeGlyphs[mode]}
       items={displayModes}
       selected={mode}
-      itemTestID={(entry) => `appearance-mode-${entry}`}
       checkGap={16}
       onChanged={onChanged}
       renderItem={(entry, selected) => (

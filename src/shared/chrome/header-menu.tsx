@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
-import { IconButton, Menu, Tooltip } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { useKostriTheme } from '@shared/appearance/theme';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
 
+import { HeaderIconButton } from './header-icon-button';
+
 export type HeaderMenuProps<T extends string> = {
+  /** Interface key of the button; an item's is this key + "-" + the item, its check mark's that + "-check". */
   testID: string;
-  /** Tooltip and accessibility label of the header button. */
+  /** Tooltip and accessible name of the header button. */
   label: string;
   glyph: MaterialIconName;
   items: readonly T[];
   selected: T;
-  /** Interface key of an item; its check mark takes the same key + "-check". */
-  itemTestID: (item: T) => string;
   /** The item's title row, drawn before the check mark. */
   renderItem: (item: T, isSelected: boolean) => ReactNode;
   /** Gap between the title and the check mark. */
@@ -25,7 +26,7 @@ export type HeaderMenuProps<T extends string> = {
 
 /** An icon button of the page header that opens a menu of choices with the current one checked. */
 export function HeaderMenu<T extends string>(props: HeaderMenuProps<T>) {
-  const { testID, label, glyph, items, selected, itemTestID, renderItem, checkGap, onChanged } = props;
+  const { testID, label, glyph, items, selected, renderItem, checkGap, onChanged } = props;
   const theme = useKostriTheme();
   const [open, setOpen] = useState(false);
   const color = theme.components.iconButton.color;
@@ -35,17 +36,7 @@ export function HeaderMenu<T extends string>(props: HeaderMenuProps<T>) {
     if (item !== selected) onChanged(item);
   };
 
-  const button = (
-    <Tooltip title={label}>
-      <IconButton
-        testID={testID}
-        accessibilityLabel={label}
-        icon={({ size }) => <MaterialIcons name={glyph} size={size} color={color} />}
-        style={{ margin: 0, padding: 8 }}
-        onPress={() => setOpen(true)}
-      />
-    </Tooltip>
-  );
+  const button = <HeaderIconButton testID={testID} label={label} glyph={glyph} onPress={() => setOpen(true)} />;
   // Mounted only while open: a closed Paper menu moves the focus to its anchor on the web.
   if (!open) return button;
 
@@ -58,7 +49,7 @@ export function HeaderMenu<T extends string>(props: HeaderMenuProps<T>) {
     >
       {items.map((item) => {
         const isSelected = item === selected;
-        const key = itemTestID(item);
+        const key = `${testID}-${item}`;
         return (
           <Menu.Item
             key={item}
