@@ -114,7 +114,7 @@ export function HeaderIconButton({ testID, label, glyph, onPress }: HeaderIconBu
         onHoverOut={hide}
         onLongPress={show}
         onPressOut={() => {
-          if (anchor !== null) later(hide, HIDE_AFTER_TOUCH_MS);
+          if (wanted.current) later(hide, HIDE_AFTER_TOUCH_MS);
         }}
         onFocus={show}
         onBlur={hide}
