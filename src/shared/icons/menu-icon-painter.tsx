@@ -19,7 +19,6 @@ export const MenuIconPainter = memo(function MenuIconPainter({ shape, color, wid
       height={height}
       viewBox={`0 0 ${menuIconGrid} ${menuIconGrid}`}
       preserveAspectRatio="none"
-      accessible={false}
     >
       {menuIconParts[shape].map((part, index) => {
         const pen = {
