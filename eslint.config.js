@@ -2,6 +2,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers, lowest first: platform ports, the shared client library, the customer app. A layer
+// imports nothing from one above it, and screens and widgets reach native services only through
+// the store or a shared view, never a platform port directly.
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/shared', './src/customer'],
+    message: 'Platform ports sit below the app: they import nothing from src/shared or src/customer.',
+  },
+  {
+    target: './src/shared',
+    from: './src/customer',
+    message: 'The shared library imports nothing of the customer app.',
+  },
+  {
+    target: ['./src/customer/screens', './src/customer/widgets'],
+    from: './src/platform',
+    message: 'Screens and widgets reach platform services through the store or a shared view.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,5 +31,18 @@ module.exports = defineConfig([
   {
     files: ['e2e/**/*.mjs', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // Resolves the "@shared/…" style aliases, so the zones see through them.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
 ]);
