@@ -17,7 +17,6 @@ type FakeShop = {
   restoringSession: boolean;
   sessionLocked: boolean;
   returnRoute: string;
-  language: string;
   api: { get: jest.Mock };
   fetchCustomerOrders: jest.Mock;
 };
@@ -30,7 +29,6 @@ beforeEach(() => {
     restoringSession: false,
     sessionLocked: false,
     returnRoute: '/',
-    language: 'ar',
     api: { get: jest.fn() },
     fetchCustomerOrders: jest.fn(async () => {}),
   };
@@ -129,30 +127,6 @@ describe('the route table', () => {
   test('trackOrder writes the number after "/track/"', () => {
     expect(CustomerRoutes.trackOrder(1042)).toBe('/track/1042');
     expect(CustomerRoutes.trackOrder('77')).toBe('/track/77');
-  });
-
-  test('the privacy page is built with the app id, the current language and a back action', () => {
-    shop.language = 'en';
-    const privacy = CustomerRoutes.pages.find((page) => page.name === '/privacy')!;
-    expect(privacy.build().props).toMatchObject({ app: 'customer', language: 'en' });
-  });
-
-  test.each([
-    [true, 'back'],
-    [false, 'replaceAll'],
-  ] as const)('privacy back with a page under it: %s → %s', (canGoBack, expected) => {
-    jest.spyOn(navigation, 'canGoBack', 'get').mockReturnValue(canGoBack);
-    const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
-    const replaceAll = jest.spyOn(navigation, 'replaceAll').mockImplementation(() => {});
-    const privacy = CustomerRoutes.pages.find((page) => page.name === '/privacy')!;
-    (privacy.build().props as { onBack: () => void }).onBack();
-    if (expected === 'back') {
-      expect(back).toHaveBeenCalled();
-      expect(replaceAll).not.toHaveBeenCalled();
-    } else {
-      expect(replaceAll).toHaveBeenCalledWith('/profile');
-      expect(back).not.toHaveBeenCalled();
-    }
   });
 });
 

@@ -1,25 +1,15 @@
 // The named pages of the app, the sign-in guard of the pages that need an account, and the two
 // callbacks the push service is given into the store.
+import { observer } from 'mobx-react-lite';
 import { createElement, type ReactElement } from 'react';
 
-import { shopKey } from '@customer/controllers/shop/use-shop';
+import { shopKey, useShop } from '@customer/controllers/shop/use-shop';
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { AccountDeletionScreen } from '@customer/screens/account-deletion-screen';
-import { AccountScreen } from '@customer/screens/account-screen';
-import { AddressManagementScreen } from '@customer/screens/address-management-screen';
-import { BranchesScreen } from '@customer/screens/branches-screen';
-import { CartScreen } from '@customer/screens/cart-screen';
-import { CheckoutScreen } from '@customer/screens/checkout-screen';
-import { CustomerAuthScreen } from '@customer/screens/customer-auth-screen';
 import { HomeScreen } from '@customer/screens/home-screen';
-import { OffersScreen } from '@customer/screens/offers-screen';
-import { OrdersScreen } from '@customer/screens/orders-screen';
-import { PrivacyPolicyScreen } from '@customer/screens/privacy-policy-screen';
-import { ProfileScreen } from '@customer/screens/profile-screen';
-import { TrackScreen } from '@customer/screens/track-screen';
 import { find } from '@customer/services/registry';
 import { isJsonMap } from '@shared/models/json-read';
 
+import { lazyScreen } from './lazy-screen';
 import { navigation, type NavigablePage, type RouteMiddleware } from './navigation';
 import { splitRoute } from './route-text';
 import { protectedPaths, routeNames, routes, routeTable, type RouteName } from './route-table';
@@ -76,23 +66,52 @@ function leavePrivacy(): void {
   else navigation.replaceAll(routes.profile());
 }
 
+// Every page but the first loads its screen when it first opens.
+const screens = {
+  accountDeletion: lazyScreen(() =>
+    import('@customer/screens/account-deletion-screen').then((module) => module.AccountDeletionScreen),
+  ),
+  privacy: lazyScreen(() =>
+    import('@customer/screens/privacy-policy-screen').then((module) => module.PrivacyPolicyScreen),
+  ),
+  profile: lazyScreen(() => import('@customer/screens/profile-screen').then((module) => module.ProfileScreen)),
+  addresses: lazyScreen(() =>
+    import('@customer/screens/address-management-screen').then((module) => module.AddressManagementScreen),
+  ),
+  offers: lazyScreen(() => import('@customer/screens/offers-screen').then((module) => module.OffersScreen)),
+  account: lazyScreen(() => import('@customer/screens/account-screen').then((module) => module.AccountScreen)),
+  cart: lazyScreen(() => import('@customer/screens/cart-screen').then((module) => module.CartScreen)),
+  checkout: lazyScreen(() => import('@customer/screens/checkout-screen').then((module) => module.CheckoutScreen)),
+  branches: lazyScreen(() => import('@customer/screens/branches-screen').then((module) => module.BranchesScreen)),
+  orders: lazyScreen(() => import('@customer/screens/orders-screen').then((module) => module.OrdersScreen)),
+  auth: lazyScreen(() =>
+    import('@customer/screens/customer-auth-screen').then((module) => module.CustomerAuthScreen),
+  ),
+  track: lazyScreen(() => import('@customer/screens/track-screen').then((module) => module.TrackScreen)),
+};
+
+// The store's language is read while the page renders, so the page follows a switch of it.
+const PrivacyPolicyPage = observer(function PrivacyPolicyPage() {
+  const shop = useShop();
+  return createElement(screens.privacy, { app: 'customer', language: shop.language, onBack: leavePrivacy });
+});
+
 const builders: { readonly [Name in RouteName]: () => ReactElement } = {
-  accountDeletion: () => createElement(AccountDeletionScreen),
-  privacy: () =>
-    createElement(PrivacyPolicyScreen, { app: 'customer', language: requireShop().language, onBack: leavePrivacy }),
+  accountDeletion: () => createElement(screens.accountDeletion),
+  privacy: () => createElement(PrivacyPolicyPage),
   home: () => createElement(HomeScreen),
-  profile: () => createElement(ProfileScreen),
-  addresses: () => createElement(AddressManagementScreen),
-  offers: () => createElement(OffersScreen),
-  account: () => createElement(AccountScreen),
-  cart: () => createElement(CartScreen),
-  checkout: () => createElement(CheckoutScreen),
-  branches: () => createElement(BranchesScreen),
-  orders: () => createElement(OrdersScreen),
-  login: () => createElement(CustomerAuthScreen, { registering: false }),
-  register: () => createElement(CustomerAuthScreen, { registering: true }),
-  trackNumber: () => createElement(TrackScreen),
-  track: () => createElement(TrackScreen),
+  profile: () => createElement(screens.profile),
+  addresses: () => createElement(screens.addresses),
+  offers: () => createElement(screens.offers),
+  account: () => createElement(screens.account),
+  cart: () => createElement(screens.cart),
+  checkout: () => createElement(screens.checkout),
+  branches: () => createElement(screens.branches),
+  orders: () => createElement(screens.orders),
+  login: () => createElement(screens.auth, { registering: false }),
+  register: () => createElement(screens.auth, { registering: true }),
+  trackNumber: () => createElement(screens.track),
+  track: () => createElement(screens.track),
 };
 
 // Each guarded page carries a middleware of its own.

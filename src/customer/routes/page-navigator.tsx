@@ -17,6 +17,7 @@ import {
   viewScreenName,
   type NavigablePage,
 } from './navigation';
+import { PageHost } from './page-host';
 
 export type RoutePage = NavigablePage & { readonly build: () => ReactElement };
 
@@ -34,7 +35,7 @@ function screenComponent(page: RoutePage): ComponentType {
   let component = screenComponents.get(page);
   if (!component) {
     component = function RoutePageScreen() {
-      return page.build();
+      return <PageHost>{page.build()}</PageHost>;
     };
     screenComponents.set(page, component);
   }
@@ -42,7 +43,7 @@ function screenComponent(page: RoutePage): ComponentType {
 }
 
 function ViewScreen({ route }: { route: { key: string } }) {
-  return <>{renderView(route.key)}</>;
+  return <PageHost>{renderView(route.key)}</PageHost>;
 }
 
 export type PageNavigatorProps = {

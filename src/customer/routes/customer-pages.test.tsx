@@ -1,0 +1,139 @@
+// The pages of the route table as the navigator shows them: each screen loaded when its page first
+// opens, the guard ahead of the load, and the privacy page following the store's language.
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import { register, unregister } from '@customer/services/registry';
+import { appLanguage } from '@shared/localization/app-language';
+
+import { CustomerRoutes } from './customer-routes';
+import { installPages, navigation, navigationRef } from './navigation';
+import { PageNavigator } from './page-navigator';
+import { routes } from './route-table';
+
+jest.mock('@platform/page-document', () => jest.requireActual('@platform/page-document/fake'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const mockLoaded: string[] = [];
+jest.mock('@customer/screens/cart-screen', () => {
+  mockLoaded.push('cart');
+  return jest.requireActual('@customer/screens/cart-screen');
+});
+jest.mock('@customer/screens/orders-screen', () => {
+  mockLoaded.push('orders');
+  return jest.requireActual('@customer/screens/orders-screen');
+});
+
+class PageShop {
+  language = 'ar';
+  displayMode = 'system';
+  isAuthenticated = false;
+  restoringSession = false;
+  sessionLocked = false;
+  returnRoute = '/';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    this.language = code;
+    appLanguage.set(code);
+  }
+
+  async setDisplayMode(): Promise<void> {}
+}
+
+let shop: PageShop;
+
+beforeEach(() => {
+  shop = new PageShop();
+  register(shopKey, shop as unknown as ShopController);
+  installPages(CustomerRoutes.pages);
+});
+
+afterEach(() => {
+  unregister(shopKey);
+  appLanguage.set('ar');
+});
+
+async function showAt(route: string, expectedPage: string) {
+  // Asked for before the navigator shows, the route becomes its first page.
+  navigation.replaceAll(route);
+  // A page that suspends while its screen loads needs an awaited render to come back.
+  await renderAsync(<PageNavigator pages={CustomerRoutes.pages} direction="rtl" />);
+  await screen.findByTestId(expectedPage);
+}
+
+function stack(): string[] {
+  return navigationRef.getRootState()!.routes.map((route) => route.name);
+}
+
+test.each<[string, string]>([
+  [routes.home(), 'home-page'],
+  [routes.accountDeletion(), 'account-deletion-page'],
+  [routes.privacy(), 'customer-privacy-page'],
+  [routes.profile(), 'profile-page'],
+  [routes.addresses(), 'addresses-page'],
+  [routes.offers(), 'offers-page'],
+  [routes.branches(), 'branches-page'],
+  [routes.login(), 'login-page'],
+  [routes.register(routes.cart()), 'register-page'],
+  [routes.track(7), 'track-page'],
+  [routes.track(), 'track-page'],
+])('%s opens %s', async (route, page) => {
+  await showAt(route, page);
+});
+
+test('a guarded page opens for a signed-in customer once its screen has loaded', async () => {
+  shop.isAuthenticated = true;
+  await showAt(routes.home(), 'home-page');
+  await act(async () => {
+    void navigation.push(routes.orders(7));
+  });
+  expect(await screen.findByTestId('orders-page')).toBeTruthy();
+  expect(mockLoaded).toContain('orders');
+  expect(navigation.currentRoute).toBe('/orders?orderId=7');
+});
+
+test('a guest asking for the cart is sent to sign-in before the cart screen is ever loaded', async () => {
+  await showAt(routes.home(), 'home-page');
+  await act(async () => {
+    void navigation.push(routes.cart());
+  });
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(navigation.currentRoute).toBe('/login?next=%2Fcart');
+  expect(shop.returnRoute).toBe('/cart');
+  expect(mockLoaded).not.toContain('cart');
+});
+
+describe('the privacy page', () => {
+  test('follows a switch of the store language while it is open', async () => {
+    await showAt(routes.privacy(), 'customer-privacy-page');
+    expect(screen.getByText('سياسة الخصوصية')).toBeTruthy();
+    await act(() => shop.setLanguage('en'));
+    expect(screen.getByText('Privacy policy')).toBeTruthy();
+    await act(() => shop.setLanguage('ur'));
+    expect(screen.getByText('رازداری کی پالیسی')).toBeTruthy();
+  });
+
+  test('back with nothing under it replaces the stack with the profile', async () => {
+    await showAt(routes.privacy(), 'customer-privacy-page');
+    fireEvent.press(screen.getByTestId('page-back'));
+    expect(await screen.findByTestId('profile-page')).toBeTruthy();
+    expect(stack()).toEqual(['/profile']);
+  });
+
+  test('back with a page under it returns to that page', async () => {
+    await showAt(routes.offers(), 'offers-page');
+    await act(async () => {
+      void navigation.push(routes.privacy());
+    });
+    await screen.findByTestId('customer-privacy-page');
+    fireEvent.press(screen.getByTestId('page-back'));
+    await act(async () => {});
+    expect(stack()).toEqual(['/offers']);
+  });
+});

@@ -1,0 +1,73 @@
+// What stands around every page of the navigator: a spinner while the page's screen loads, and a
+// retry in place of a page that failed (its screen's chunk did not arrive, or it threw).
+import { observer } from 'mobx-react-lite';
+import { Component, Suspense, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { tr } from '@customer/localization/customer-i18n';
+import { useKostriTheme } from '@shared/appearance/theme';
+
+import { ScreenLoadError } from './lazy-screen';
+
+function PageLoading() {
+  const theme = useKostriTheme();
+  return (
+    <View style={styles.centre} testID="page-loading">
+      <ActivityIndicator color={theme.colors.primary} />
+    </View>
+  );
+}
+
+const PageFailed = observer(function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = useKostriTheme();
+  return (
+    <View style={styles.centre} testID="page-failed">
+      <View style={styles.column}>
+        <Text style={[theme.textStyles.bodyMedium, styles.message]}>{tr('تعذر الاتصال. تحقق من الإنترنت وأعد المحاولة.')}</Text>
+        <Button
+          mode="text"
+          testID="page-retry"
+          textColor={theme.components.textButton.foreground}
+          onPress={onRetry}
+        >
+          {tr('إعادة المحاولة')}
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+type BoundaryState = { failure: { error: unknown } | null };
+
+class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { failure: { error } };
+  }
+
+  private readonly retry = () => {
+    const error = this.state.failure?.error;
+    if (error instanceof ScreenLoadError) error.forget();
+    this.setState({ failure: null });
+  };
+
+  override render() {
+    return this.state.failure ? <PageFailed onRetry={this.retry} /> : this.props.children;
+  }
+}
+
+export function PageHost({ children }: { children: ReactNode }) {
+  return (
+    <PageBoundary>
+      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+    </PageBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center', gap: 8 },
+  message: { textAlign: 'center' },
+});
