@@ -1,4 +1,6 @@
-// Every text the code looks up by a literal key must have a row in the translation table.
+// Every text the code looks up by a key it spells out must have a row in the translation table:
+// a literal key, and a key held in a text constant (`const x = 'نص'`, `texts.title` of a constant
+// object, imported or not) that reaches the lookup later.
 import * as fs from 'fs';
 import * as path from 'path';
 import ts from 'typescript';
@@ -18,7 +20,8 @@ const keysWithoutRow = new Set([
   'انتظر قبل طلب رمز تحقق جديد.',
 ]);
 
-const sourceRoot = path.resolve(__dirname, '../..');
+const projectRoot = path.resolve(__dirname, '../../..');
+const sourceRoot = path.join(projectRoot, 'src');
 const tableFiles = [path.join(__dirname, 'translations'), path.join(__dirname, 'customer-i18n.ts')];
 
 function sourceFiles(dir: string): string[] {
@@ -31,32 +34,91 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-type KeyUse = { key: string; where: string };
+function compilerOptions(): ts.CompilerOptions {
+  const configPath = path.join(projectRoot, 'tsconfig.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, projectRoot);
+  // Only names and literal types are needed, not the libraries' own checks.
+  return { ...parsed.options, noEmit: true, skipLibCheck: true, types: [] };
+}
 
-function literalLookups(file: string): KeyUse[] {
-  const text = fs.readFileSync(file, 'utf8');
-  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
+/** A key a lookup passes; `throughConstant` when it was not written at the call itself. */
+type KeyUse = { key: string; where: string; throughConstant: boolean };
+
+/** The expression inside parentheses, "as", "satisfies" and "!". */
+function unwrapped(expression: ts.Expression): ts.Expression {
+  let node = expression;
+  while (
+    ts.isParenthesizedExpression(node) ||
+    ts.isAsExpression(node) ||
+    ts.isSatisfiesExpression(node) ||
+    ts.isNonNullExpression(node) ||
+    ts.isTypeAssertionExpression(node)
+  ) {
+    node = node.expression;
+  }
+  return node;
+}
+
+/** The texts an expression can only be: literals, through constants, branches and imports; [] when unknown. */
+function keyTexts(expression: ts.Expression, checker: ts.TypeChecker, depth = 0): string[] {
+  if (depth > 8) return [];
+  const node = unwrapped(expression);
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isConditionalExpression(node)) {
+    return [...keyTexts(node.whenTrue, checker, depth + 1), ...keyTexts(node.whenFalse, checker, depth + 1)];
+  }
+  // A constant's literal type ("as const" objects, const declarations, unions of them).
+  const type = checker.getTypeAtLocation(node);
+  const parts = type.isUnion() ? type.types : [type];
+  if (parts.every((part) => part.isStringLiteral())) return parts.map((part) => (part as ts.StringLiteralType).value);
+  // A widened one (`let x = 'نص'`, an object without "as const"): follow the name to its initialiser.
+  if (!ts.isIdentifier(node) && !ts.isPropertyAccessExpression(node)) return [];
+  let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(node) ? node.name : node);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  const declaration = symbol?.valueDeclaration;
+  if (
+    declaration &&
+    (ts.isVariableDeclaration(declaration) || ts.isPropertyAssignment(declaration)) &&
+    declaration.initializer
+  ) {
+    return keyTexts(declaration.initializer, checker, depth + 1);
+  }
+  return [];
+}
+
+/** The keys every lookup call of `files` passes, where `program` knows those files. */
+function lookupKeys(program: ts.Program, files: readonly string[]): KeyUse[] {
+  const checker = program.getTypeChecker();
   const uses: KeyUse[] = [];
-  const visit = (node: ts.Node) => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && lookupFunctions.has(node.expression.text)) {
-      const [first] = node.arguments;
-      if (first !== undefined && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {
-        const line = source.getLineAndCharacterOfPosition(first.getStart()).line + 1;
-        uses.push({ key: first.text, where: `${path.relative(sourceRoot, file)}:${line}` });
+  for (const file of files) {
+    const source = program.getSourceFile(file);
+    if (!source) throw new Error(`Not compiled: ${file}`);
+    const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && lookupFunctions.has(node.expression.text)) {
+        const [first] = node.arguments;
+        if (first !== undefined) {
+          const line = source.getLineAndCharacterOfPosition(first.getStart()).line + 1;
+          const throughConstant = !ts.isStringLiteralLike(unwrapped(first));
+          for (const key of keyTexts(first, checker)) {
+            uses.push({ key, where: `${path.relative(sourceRoot, file)}:${line}`, throughConstant });
+          }
+        }
       }
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
   return uses;
 }
 
 describe('translation keys used in the code', () => {
-  const uses = sourceFiles(sourceRoot).flatMap(literalLookups);
+  const files = sourceFiles(sourceRoot);
+  const uses = lookupKeys(ts.createProgram(files, compilerOptions()), files);
 
-  it('finds the literal lookups', () => {
+  it('finds the literal lookups and those through constants', () => {
     expect(uses.map((use) => use.key)).toContain('التوصيل مجاني');
+    expect(uses.filter((use) => use.throughConstant).length).toBeGreaterThan(0);
   });
 
   it('are all in the table', () => {
@@ -64,5 +126,52 @@ describe('translation keys used in the code', () => {
       .filter(({ key }) => !hasTranslation(key) && !keysWithoutRow.has(key))
       .map(({ key, where }) => `${where} ${JSON.stringify(key)}`);
     expect(missing).toEqual([]);
+  });
+});
+
+describe('finding keys held in text constants', () => {
+  // A small program of two files kept in memory.
+  const texts: Record<string, string> = {
+    '/fixture/texts.ts': [
+      "export const shared = { title: 'عنوان مستورد' } as const;",
+      "export const plain = 'نص مستورد';",
+    ].join('\n'),
+    '/fixture/screen.ts': [
+      "import { plain, shared } from './texts';",
+      'declare function tr(key: string): string;',
+      "const local = 'نص ثابت';",
+      "let widened = 'نص متغير';",
+      "const object = { label: 'تسمية' };",
+      "const frozen = { hint: 'تلميح' } as const;",
+      'export function view(flag: boolean, key: string) {',
+      "  return [tr('حرفي'), tr(local), tr(widened), tr(object.label), tr(frozen.hint),",
+      "    tr(flag ? 'نعم' : local), tr(shared.title), tr(plain), tr(key), tr(`${key}!`)];",
+      '}',
+    ].join('\n'),
+  };
+  const options: ts.CompilerOptions = { noEmit: true, noLib: true, types: [] };
+  const host = ts.createCompilerHost(options);
+  const inMemory: ts.CompilerHost = {
+    ...host,
+    fileExists: (name) => name in texts || host.fileExists(name),
+    directoryExists: (name) => name === '/fixture' || (host.directoryExists?.(name) ?? false),
+    readFile: (name) => texts[name] ?? host.readFile(name),
+    getSourceFile: (name, version) =>
+      name in texts ? ts.createSourceFile(name, texts[name], version, true) : host.getSourceFile(name, version),
+  };
+  const program = ts.createProgram(['/fixture/screen.ts'], options, inMemory);
+
+  it('follows constants, widened variables, object fields, branches and imports, and skips what it cannot know', () => {
+    expect(lookupKeys(program, ['/fixture/screen.ts']).map((use) => use.key)).toEqual([
+      'حرفي',
+      'نص ثابت',
+      'نص متغير',
+      'تسمية',
+      'تلميح',
+      'نعم',
+      'نص ثابت',
+      'عنوان مستورد',
+      'نص مستورد',
+    ]);
   });
 });

@@ -16,6 +16,7 @@ import { setShopNavigator } from '@customer/controllers/shop/navigator-port';
 import { pageDocument } from '@platform/page-document';
 
 import { buildRoute, matchPath, parseQuery, splitRoute, type RouteParameters } from './route-text';
+import { routes, routeTable, webBasePath } from './route-table';
 
 /** Called before a guarded page opens with the requested route; a text sends the customer there instead. */
 export type RouteMiddleware = { redirect(route: string): string | null | undefined };
@@ -25,8 +26,6 @@ export type NavigablePage = { readonly name: string; readonly middlewares?: read
 /** The screen that shows pages pushed as a view rather than by route name. */
 export const viewScreenName = '__view';
 
-/** The web build is served under this path; the Android app has no address at all. */
-export const webBasePath = '/app';
 
 type ScreenParams = Record<string, string> | undefined;
 type RouteEntry = { key: string; name: string; params?: ScreenParams };
@@ -288,7 +287,7 @@ function stateOf(target: Target, args?: unknown): PartialState<NavigationState> 
 }
 
 function homeTarget(): Target {
-  return { name: '/', params: {} };
+  return { name: routeTable.home.path, params: {} };
 }
 
 /**
@@ -315,7 +314,7 @@ function addressPathOf(state: NavigationState | PartialState<NavigationState>): 
     const route = state.routes[i];
     if (route && route.name !== viewScreenName) return webBasePath + entryRoute(route);
   }
-  return webBasePath + '/';
+  return webBasePath + routes.home();
 }
 
 /** Web linking under "/app/": a typed address passes the guard; object arguments never reach the address. */

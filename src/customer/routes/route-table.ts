@@ -9,6 +9,9 @@ export type BranchesArgument = { readonly initialType?: number } | number;
 /** The tracking page's argument: the order just placed. It stays in memory and never enters the address. */
 export type TrackArgument = object;
 
+/** The web build is served under this path; the Android app has no address at all. */
+export const webBasePath = '/app';
+
 type RouteFlags = {
   /** A guest asking for the page is sent to sign-in first. */
   readonly guarded?: boolean;
