@@ -6,6 +6,9 @@ export type Argb = number;
 export const white: Argb = 0xffffffff;
 export const black: Argb = 0xff000000;
 
+/** The restaurant's orange: the primary colour until the store sets its own, and the theme's seed. */
+export const brandOrange: Argb = 0xfff3611e;
+
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }

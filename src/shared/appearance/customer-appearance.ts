@@ -3,6 +3,7 @@
 import {
   type Argb,
   alphaOver,
+  brandOrange,
   contrastRatio,
   hexText,
   mix,
@@ -98,7 +99,7 @@ export class CustomerAppearance {
     return new CustomerAppearance(
       {
         template: templateText(settings.template),
-        primaryHex: hexOr(settings.primary, '#F3611E'),
+        primaryHex: hexOr(settings.primary, hexText(brandOrange)),
         accentHex: hexOr(settings.accent, '#E9AB57'),
         backgroundHex: hexOr(settings.background, '#FFFFFF'),
         surfaceHex: hexOr(settings.surface, '#FFFFFF'),

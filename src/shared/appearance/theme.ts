@@ -6,7 +6,7 @@ import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } 
 
 import { type AppFontFamily, appFont, arabicFontFamily } from '@shared/design/fonts';
 
-import { type Argb, alphaOver, cssColor, white, withOpacity } from './color';
+import { type Argb, alphaOver, brandOrange, cssColor, white, withOpacity } from './color';
 import { type Brightness, CustomerAppearance } from './customer-appearance';
 
 /** Paper's colours plus the Material 3 surface containers it has no names for. */
@@ -106,7 +106,7 @@ export type KostriTheme = MD3Theme & {
   components: KostriComponents;
 };
 
-const brandSeed: Argb = 0xfff3611e;
+const brandSeed: Argb = brandOrange;
 
 const basePalettes: Record<Brightness, { ink: Argb; paper: Argb; line: Argb; muted: Argb }> = {
   light: { ink: 0xff242424, paper: white, line: 0xffeeeeee, muted: 0xff808080 },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Argb, cssColor, mix, withOpacity } from '@shared/appearance/color';
+import { type Argb, brandOrange, cssColor, mix, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance } from '@shared/appearance/theme';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
@@ -10,7 +10,7 @@ import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
 import { appFont, arabicFontFamily } from './fonts';
 
 /** Passed by screens to mean "the store's primary colour". */
-export const brandOrange: Argb = 0xfff3611e;
+export { brandOrange };
 
 export type PillProps = {
   label: string;

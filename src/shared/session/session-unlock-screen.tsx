@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { cssColor, white } from '@shared/appearance/color';
+import { brandOrange, cssColor, white } from '@shared/appearance/color';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { Brand } from '@shared/design/brand';
 import { BusyButton } from '@shared/design/busy-button';
@@ -10,7 +10,7 @@ import { Surface } from '@shared/design/surface';
 
 import { sessionText } from './session-text';
 
-const errorColor = cssColor(0xfff3611e);
+const errorColor = cssColor(brandOrange);
 
 export type SessionUnlockScreenProps = {
   /** The app language: "ar", "en" or "ur". */
