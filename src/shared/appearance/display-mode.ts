@@ -1,4 +1,5 @@
 // Whether the app follows the device's light or dark setting or keeps one of its own.
+import { textIn } from '@shared/localization/map-text';
 
 export const displayModes = ['system', 'light', 'dark'] as const;
 export type DisplayMode = (typeof displayModes)[number];
@@ -23,8 +24,5 @@ const labels: Readonly<Record<DisplayMode, { en: string; ur: string; ar: string 
 
 /** The mode's name in a language ("en", "ur", any other code Arabic); these labels are not in the translation table. */
 export function displayModeLabel(mode: DisplayMode, language: string | null): string {
-  const label = labels[mode];
-  if (language === 'en') return label.en;
-  if (language === 'ur') return label.ur;
-  return label.ar;
+  return textIn(language, labels[mode]);
 }

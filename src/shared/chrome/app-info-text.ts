@@ -1,3 +1,5 @@
+import { textIn } from '@shared/localization/map-text';
+
 import { developerContact } from './developer-contact';
 
 type Row = { en: string; ur: string; ar: string };
@@ -29,8 +31,6 @@ const linkError: Row = {
 
 /** The developer card's text for `key` in `language`; an unknown key gives the link error text. */
 export function appInfoText(language: string, key: string, developerName: string = developerContact.developerName): string {
-  const column = language === 'en' ? 'en' : language === 'ur' ? 'ur' : 'ar';
   const table = rows(developerName);
-  const row = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : linkError;
-  return row[column];
+  return textIn(language, Object.prototype.hasOwnProperty.call(table, key) ? table[key] : linkError);
 }

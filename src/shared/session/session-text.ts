@@ -1,4 +1,5 @@
 // The unlock screen's own texts; they do not go through the translation table.
+import { textIn } from '@shared/localization/map-text';
 
 const SESSION_TEXTS = {
   title: { ar: 'فتح التطبيق', en: 'Unlock the app', ur: 'ایپ کھولیں' },
@@ -29,8 +30,5 @@ export type SessionTextKey = keyof typeof SESSION_TEXTS;
 
 /** English for "en", Urdu for "ur", Arabic for any other code. */
 export function sessionText(languageCode: string, key: SessionTextKey): string {
-  const row = SESSION_TEXTS[key];
-  if (languageCode === 'en') return row.en;
-  if (languageCode === 'ur') return row.ur;
-  return row.ar;
+  return textIn(languageCode, SESSION_TEXTS[key]);
 }
