@@ -10,14 +10,10 @@ import { find } from '@customer/services/registry';
 import { isJsonMap } from '@shared/models/json-read';
 
 import { lazyScreen } from './lazy-screen';
-import { navigation, type NavigablePage, type RouteMiddleware } from './navigation';
+import { navigation, type RouteMiddleware } from './navigation';
+import type { RoutePage } from './page-navigator';
 import { splitRoute } from './route-text';
 import { protectedPaths, routeNames, routes, routeTable, type RouteName } from './route-table';
-
-export type CustomerPage = NavigablePage & {
-  /** Builds the page when its route opens. */
-  readonly build: () => ReactElement;
-};
 
 function requireShop(): ShopController {
   const store = find(shopKey);
@@ -115,7 +111,7 @@ const builders: { readonly [Name in RouteName]: () => ReactElement } = {
 };
 
 // Each guarded page carries a middleware of its own.
-const pages: readonly CustomerPage[] = routeNames.map((name) => {
+const pages: readonly RoutePage[] = routeNames.map((name) => {
   const { path, guarded } = routeTable[name];
   return { name: path, build: builders[name], middlewares: guarded ? [new CustomerAuthMiddleware()] : [] };
 });

@@ -19,6 +19,7 @@ import {
 } from './navigation';
 import { PageHost } from './page-host';
 
+/** A named page: its route name and guards, and how to build it when its route opens. */
 export type RoutePage = NavigablePage & { readonly build: () => ReactElement };
 
 const Stack = createNativeStackNavigator();

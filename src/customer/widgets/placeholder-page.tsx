@@ -8,10 +8,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textDirectionOf } from '@shared/localization/text-direction';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
+import { useTextDirection } from '@shared/localization/text-direction';
 
 export type PlaceholderPageProps = {
   title: string;
@@ -27,7 +27,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ title, testID
   const shop = useShop();
   const theme = useKostriTheme();
   // Icon glyphs do not mirror themselves: back points to the start edge.
-  const backGlyph = textDirectionOf(shop.language) === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.header}>
