@@ -1,4 +1,4 @@
-import { protectedPaths, routeDefinitions, routes, sessionProtectedPrefixes, isGuardedPage } from './route-table';
+import { isGuardedPage, isSessionProtectedRoute, protectedPaths, routeDefinitions, routes } from './route-table';
 
 describe('route builders', () => {
   test.each<[string, string]>([
@@ -46,10 +46,11 @@ describe('flags derived from the table', () => {
   });
 
   test('sign-out leaves routes under the guarded pages, by prefix', () => {
-    const leaves = (route: string) => sessionProtectedPrefixes.some((prefix) => route.startsWith(prefix));
-    expect(leaves('/account-deletion')).toBe(true);
-    expect(leaves('/orders?orderId=7')).toBe(true);
-    expect(leaves('/profile')).toBe(false);
-    expect(leaves('/addresses')).toBe(false);
+    expect(isSessionProtectedRoute('/account-deletion')).toBe(true);
+    expect(isSessionProtectedRoute('/orders?orderId=7')).toBe(true);
+    expect(isSessionProtectedRoute('/cart')).toBe(true);
+    expect(isSessionProtectedRoute('/profile')).toBe(false);
+    expect(isSessionProtectedRoute('/addresses')).toBe(false);
+    expect(isSessionProtectedRoute('/')).toBe(false);
   });
 });

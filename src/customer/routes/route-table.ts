@@ -109,3 +109,8 @@ export function isGuardedPage(path: string): boolean {
 export const sessionProtectedPrefixes: readonly string[] = routeDefinitions
   .filter((page) => page.guarded)
   .map((page) => page.path);
+
+/** Whether sign-out, or a session that cannot be refreshed, sends the customer on `route` to sign-in. */
+export function isSessionProtectedRoute(route: string): boolean {
+  return sessionProtectedPrefixes.some((prefix) => route.startsWith(prefix));
+}
