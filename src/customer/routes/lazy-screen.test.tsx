@@ -4,6 +4,9 @@ import { Text } from 'react-native';
 import { lazyScreen } from './lazy-screen';
 import { PageHost } from './page-host';
 
+// React reports the errors a boundary caught; the tests that make them silence that report.
+afterEach(() => jest.restoreAllMocks());
+
 function Loaded({ label }: { label: string }) {
   return <Text testID="loaded">{label}</Text>;
 }
@@ -52,6 +55,7 @@ test('a failed load offers a retry that asks again', async () => {
   );
   await act(async () => attempts[0].reject(new Error('chunk not found')));
   expect(screen.getByTestId('page-failed')).toBeTruthy();
+  expect(screen.getByText('تعذر الاتصال. تحقق من الإنترنت وأعد المحاولة.')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByTestId('page-retry')));
   expect(screen.getByTestId('page-loading')).toBeTruthy();
@@ -88,4 +92,22 @@ test('a failed preload never fails its caller, and the page asks again when it o
   );
   expect(await screen.findByTestId('loaded')).toHaveTextContent('later');
   expect(calls).toBe(2);
+});
+
+test('a page that throws shows its failure in place of the whole app going blank, and retry renders it again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error('bad record');
+    return <Text testID="loaded">fine</Text>;
+  }
+  await renderAsync(
+    <PageHost>
+      <Fragile />
+    </PageHost>,
+  );
+  expect(screen.getByText('تعذر إكمال العملية. أعد المحاولة.')).toBeTruthy();
+  broken = false;
+  await act(async () => fireEvent.press(screen.getByTestId('page-retry')));
+  expect(screen.getByTestId('loaded')).toHaveTextContent('fine');
 });

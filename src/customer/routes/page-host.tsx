@@ -19,12 +19,19 @@ function PageLoading() {
   );
 }
 
-const PageFailed = observer(function PageFailed({ onRetry }: { onRetry: () => void }) {
+type PageFailedProps = { error: unknown; onRetry: () => void };
+
+const PageFailed = observer(function PageFailed({ error, onRetry }: PageFailedProps) {
   const theme = useKostriTheme();
+  // A screen that did not arrive is a connection problem; anything else the page hit is not.
+  const message =
+    error instanceof ScreenLoadError
+      ? tr('تعذر الاتصال. تحقق من الإنترنت وأعد المحاولة.')
+      : tr('تعذر إكمال العملية. أعد المحاولة.');
   return (
     <View style={styles.centre} testID="page-failed">
       <View style={styles.column}>
-        <Text style={[theme.textStyles.bodyMedium, styles.message]}>{tr('تعذر الاتصال. تحقق من الإنترنت وأعد المحاولة.')}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.message]}>{message}</Text>
         <Button
           mode="text"
           testID="page-retry"
@@ -54,7 +61,8 @@ class PageBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   };
 
   override render() {
-    return this.state.failure ? <PageFailed onRetry={this.retry} /> : this.props.children;
+    const { failure } = this.state;
+    return failure ? <PageFailed error={failure.error} onRetry={this.retry} /> : this.props.children;
   }
 }
 
