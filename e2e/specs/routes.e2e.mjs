@@ -37,6 +37,20 @@ test('the home page loads no other screen; opening the offers page fetches its o
   await context.close();
 });
 
+test('a guest typing "/app/cart" is sent to sign-in before the cart screen is fetched', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/');
+  const scripts = scriptsOf(page);
+  await page.getByTestId('home-page').waitFor(appear);
+  await page.goto(page.url().replace(/\/app\/.*$/, '/app/cart'));
+  await page.getByTestId('login-page').waitFor(appear);
+  assert.equal(
+    scripts.some((name) => /cart-screen-/.test(name)),
+    false,
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('"/app/privacy" follows the header\'s language switch without a reload', async () => {
   const { page, context, errors } = await openPage(browser, '/app/privacy');
   await page.getByTestId('customer-privacy-page').waitFor(appear);
