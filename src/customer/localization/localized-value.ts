@@ -1,6 +1,7 @@
 // Texts that come from the server (branch, product and option names, descriptions, addresses) carry
 // their own language variants as JSON fields with the suffixes "Ar", "En" and "Ur".
 import { currentLanguageCode } from '@shared/localization/app-language';
+import { mapTextFor } from '@shared/localization/map-text';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -10,10 +11,8 @@ function trimmedText(json: JsonMap, key: string): string | null {
   return typeof value === 'string' ? value.trim() : null;
 }
 
-function suffixFor(code: string | null): 'En' | 'Ur' | 'Ar' {
-  if (code === 'en') return 'En';
-  if (code === 'ur') return 'Ur';
-  return 'Ar';
+function suffixFor(code: string | null): string {
+  return mapTextFor(code, 'Ar', 'En', 'Ur');
 }
 
 /**

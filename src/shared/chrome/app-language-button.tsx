@@ -1,8 +1,10 @@
 import { Text } from 'react-native-paper';
 
-import { type AppLanguage, appLanguages } from '@shared/localization/app-language';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { type AppLanguage, appLanguages } from '@shared/localization/app-language';
+import { mapTextFor } from '@shared/localization/map-text';
+import { textDirectionOf } from '@shared/localization/text-direction';
 
 import { HeaderMenu } from './header-menu';
 
@@ -19,9 +21,7 @@ export type AppLanguageButtonProps = {
 };
 
 function tooltip(language: string): string {
-  if (language === 'en') return 'Change language';
-  if (language === 'ur') return 'زبان تبدیل کریں';
-  return 'تغيير اللغة';
+  return mapTextFor(language, 'تغيير اللغة', 'Change language', 'زبان تبدیل کریں');
 }
 
 /** The header's language menu. */
@@ -41,7 +41,7 @@ export function AppLanguageButton({ language, onChanged, testID = 'app-language-
           style={{
             ...appFont(arabicFontFamily, selected ? '700' : '400'),
             color: theme.components.menu.text,
-            writingDirection: code === 'en' ? 'ltr' : 'rtl',
+            writingDirection: textDirectionOf(code),
           }}
         >
           {languageNames[code]}

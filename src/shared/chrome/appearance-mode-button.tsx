@@ -6,6 +6,7 @@ import { type DisplayMode, displayModeLabel, displayModes } from '@shared/appear
 import { useKostriTheme } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+import { mapTextFor } from '@shared/localization/map-text';
 
 import { HeaderMenu } from './header-menu';
 
@@ -26,7 +27,7 @@ export type AppearanceModeButtonProps = {
 };
 
 export function displayModeTooltip(mode: DisplayMode, language: string): string {
-  const prefix = language === 'en' ? 'Display mode: ' : language === 'ur' ? 'ڈسپلے موڈ: ' : 'وضع العرض: ';
+  const prefix = mapTextFor(language, 'وضع العرض: ', 'Display mode: ', 'ڈسپلے موڈ: ');
   return prefix + displayModeLabel(mode, language);
 }
 
