@@ -5,3 +5,4 @@ import './fakes/secure-store';
 import './fakes/biometrics';
 import './fakes/page-document';
 import './fakes/links';
+import './fakes/phone-auth';
