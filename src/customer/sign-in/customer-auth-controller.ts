@@ -143,6 +143,7 @@ export class CustomerAuthController {
       error: observable,
       usesFirebase: observable,
       waitingForCode: observable,
+      isShown: observable,
       phone: observable,
       code: observable,
       firstName: observable,
@@ -159,6 +160,7 @@ export class CustomerAuthController {
       setPhotoBusy: action,
       toggleDemo: action,
       previous: action,
+      attach: action,
       dispose: action,
     });
   }
@@ -547,6 +549,11 @@ export class CustomerAuthController {
       const signedIn = await this.store.signInWithBiometrics();
       if (signedIn && this.isShown) this.navigator.replaceAll(this.destination);
     });
+  }
+
+  /** The screen is shown (again, after a remount of the same page). */
+  attach(): void {
+    this.isShown = true;
   }
 
   /** The screen went away: every running step is dropped and Firebase is signed out. */

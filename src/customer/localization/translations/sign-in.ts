@@ -43,4 +43,5 @@ export const signInTexts: readonly TranslationRow[] = [
   ['خدمة رسائل التحقق غير متاحة حالياً. حاول لاحقاً.', 'Verification messages are unavailable right now. Try again later.', 'تصدیقی پیغامات اس وقت دستیاب نہیں۔ بعد میں کوشش کریں۔'],
   ['رمز التحقق المؤقت غير متاح من هذا العنوان. افتح التطبيق من العنوان المعتمد.', 'The temporary verification code is unavailable from this address. Open the app using its approved address.', 'اس پتے سے عارضی تصدیقی کوڈ دستیاب نہیں۔ ایپ کو اس کے منظور شدہ پتے سے کھولیں۔'],
   ['تسجيل الخروج', 'Sign out', 'لاگ آؤٹ'],
+  ['التحقق عبر Firebase غير مهيأ في هذا الإصدار.', 'Verification through Firebase is not set up in this version of the app.', 'اس ورژن میں Firebase کے ذریعے تصدیق ترتیب نہیں دی گئی۔'],
 ];
