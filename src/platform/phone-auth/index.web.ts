@@ -36,8 +36,8 @@ function recaptchaHost(): HTMLElement {
 
 async function start(): Promise<PhoneAuthInstance> {
   if (!isConfigured) throw new PhoneAuthUnavailableError();
-  const [{ getApps, initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-  const app = getApps()[0] ?? initializeApp(firebaseConfig);
+  const sdk = await import('./firebase-web-sdk');
+  const app = sdk.getApps()[0] ?? sdk.initializeApp(firebaseConfig);
   const auth = sdk.getAuth(app);
 
   return {

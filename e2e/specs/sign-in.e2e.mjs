@@ -1,0 +1,111 @@
+// Sign-in in the browser: the demo account with its fixed code, and a customer signing in with the
+// code the fake shop server sends, with and without "remember me" across a reload.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+
+const appear = { timeout: 30_000 };
+const KNOWN_PHONE = '+966501234567';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(() => resetFakeShop());
+
+async function requests() {
+  const reply = await fetch(baseUrl + '/__fake/requests');
+  return reply.json();
+}
+
+async function sentCode(phone) {
+  const end = Date.now() + 20_000;
+  while (Date.now() < end) {
+    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
+    if (codes[phone]) return codes[phone];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`no code was sent to ${phone}`);
+}
+
+const signInCalls = async () => (await requests()).filter((request) => request.path.startsWith('/customer/auth/otp/'));
+
+test('the demo signs in with 8627 and refuses any other code without a call', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login');
+  await page.getByTestId('customer-auth-demo').waitFor(appear);
+  await page.getByTestId('customer-auth-demo').click();
+  assert.equal(await page.getByTestId('customer-auth-phone').inputValue(), '520000099');
+  await page.getByTestId('customer-auth-submit').click();
+
+  await page.getByTestId('customer-auth-code').fill('1111');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByText('رمز الدخول التجريبي هو 8627').waitFor(appear);
+  assert.deepEqual(await signInCalls(), []);
+
+  await page.getByTestId('customer-auth-code').fill('8627');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('home-page').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/');
+  assert.deepEqual(await signInCalls(), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+async function signIn(page, { remember }) {
+  await page.getByTestId('customer-auth-phone').waitFor(appear);
+  await page.getByTestId('customer-auth-phone').fill('0501234567');
+  if (!remember) await page.getByTestId('customer-auth-remember').click();
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').waitFor(appear);
+  const code = await sentCode(KNOWN_PHONE);
+  await page.getByTestId('customer-auth-code').fill(code);
+  await page.getByTestId('customer-auth-submit').click();
+}
+
+test('a customer signs in with the server code, lands on "next" and stays signed in after a reload', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login?next=%2Forders');
+  await signIn(page, { remember: true });
+  await page.getByTestId('orders-page').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/orders');
+  const start = (await signInCalls()).find((request) => request.path === '/customer/auth/otp/start');
+  assert.deepEqual(start.body, { phone: KNOWN_PHONE, purpose: 'login' });
+
+  await page.reload();
+  await page.getByTestId('orders-page').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/orders');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('without "remember me" a reload signs the customer out', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login?next=%2Forders');
+  await signIn(page, { remember: false });
+  await page.getByTestId('orders-page').waitFor(appear);
+
+  await page.reload();
+  await page.getByTestId('login-page').waitFor(appear);
+  await page.waitForURL(`${baseUrl}/app/login?next=%2Forders`, appear);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an unknown number registers: code, profile, then signed in', async () => {
+  const phone = '+966551112222';
+  const { page, context, errors } = await openPage(browser, '/app/login?next=%2Forders');
+  await page.getByTestId('customer-auth-phone').waitFor(appear);
+  await page.getByTestId('customer-auth-phone').fill('551112222');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').fill(await sentCode(phone));
+  await page.getByTestId('customer-auth-submit').click();
+
+  await page.getByTestId('customer-auth-first-name').fill('Omar');
+  await page.getByTestId('customer-auth-last-name').fill('Saleh');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('orders-page').waitFor(appear);
+  const complete = (await requests()).find((request) => request.path === '/customer/auth/register/complete');
+  assert.equal(complete.body.name, 'Omar Saleh');
+  assert.equal(complete.body.email, null);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
