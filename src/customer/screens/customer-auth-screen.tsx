@@ -11,7 +11,6 @@ import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { navigation, usePageRoute } from '@customer/routes/navigation';
-import { textDirectionOf } from '@customer/routes/text-direction';
 import { AuthLanguageMenu } from '@customer/sign-in/auth-language-menu';
 import { CustomerAuthController, type AuthField, type Gender } from '@customer/sign-in/customer-auth-controller';
 import { customerDialCountries, saudiDialCode } from '@customer/sign-in/customer-phone';
@@ -19,6 +18,7 @@ import { DropdownField, type DropdownItem } from '@customer/sign-in/dropdown-fie
 import { demoSignInCode, temporarySignInCode, withTemporaryCode } from '@customer/sign-in/sign-in-settings';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { useTextDirection } from '@shared/localization/text-direction';
 import { imageManifest } from '@shared/design/image-manifest';
 import { Surface } from '@shared/design/surface';
 
@@ -62,7 +62,8 @@ export const CustomerAuthScreen = observer(function CustomerAuthScreen({ registe
 
   const theme = useKostriTheme();
   const appearance = useAppearance();
-  const backGlyph = textDirectionOf(shop.language) === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  // Icon glyphs do not mirror themselves: back points to the start edge.
+  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   const { title, subtitle } = headings(auth);
 
   return (

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
-import { appLanguages } from '@customer/localization/app-language';
 import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
+import { appLanguages } from '@shared/localization/app-language';
 import { languageNames } from '@shared/chrome/app-language-button';
 import { HeaderMenu } from '@shared/chrome/header-menu';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';

@@ -7,6 +7,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { textForm, type SignInResponse } from '@customer/models/customer-records';
+import { routes } from '@customer/routes/route-table';
 import { find } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
 import { isJsonMap, type JsonMap } from '@shared/models/json-read';
@@ -174,12 +175,12 @@ export class CustomerAuthController {
   /** The page to open after sign-in: a protected "next", else the pending return route, else "/". */
   get destination(): string {
     const fromNext = this.filterDestination(this.next ?? '');
-    return fromNext === '/' ? this.filterDestination(this.store.returnRoute) : fromNext;
+    return fromNext === routes.home() ? this.filterDestination(this.store.returnRoute) : fromNext;
   }
 
   /** The bottom bar's highlighted tab: my orders when heading for the orders, else the profile. */
   get selectedTab(): 1 | 3 {
-    return this.destination.split(/[?#]/)[0] === '/orders' ? 1 : 3;
+    return this.destination.split(/[?#]/)[0] === routes.orders() ? 1 : 3;
   }
 
   /** Back is usable while idle, and while a Firebase code request waits for its SMS. */
@@ -500,7 +501,7 @@ export class CustomerAuthController {
 
   private leave(): void {
     const destination = this.destination;
-    this.store.returnRoute = '/';
+    this.store.returnRoute = routes.home();
     this.navigator.replaceAll(destination);
   }
 
@@ -521,14 +522,14 @@ export class CustomerAuthController {
       this.step = 'phone';
       return;
     }
-    this.store.returnRoute = '/';
-    this.navigator.replaceAll('/');
+    this.store.returnRoute = routes.home();
+    this.navigator.replaceAll(routes.home());
   }
 
   /** Swaps sign-in and registration, keeping the destination. */
   switchMode(): void {
-    const route = this.registering ? '/login' : '/register';
-    this.navigator.replace(`${route}?next=${encodeURIComponent(this.destination)}`);
+    const destination = this.destination;
+    this.navigator.replace(this.registering ? routes.login(destination) : routes.register(destination));
   }
 
   /** Demo mode on or off (phone step, sign-in mode only). */
