@@ -3,7 +3,8 @@
 // code through a chunk that every page loads.
 export { getApps, initializeApp } from 'firebase/app';
 export {
-  getAuth,
+  inMemoryPersistence,
+  initializeAuth,
   PhoneAuthProvider,
   RecaptchaVerifier,
   signInWithCredential,
