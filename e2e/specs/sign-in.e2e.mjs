@@ -109,3 +109,16 @@ test('an unknown number registers: code, profile, then signed in', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the sign-in page switches to English and turns left to right', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login');
+  await page.getByTestId('customer-auth-language').waitFor(appear);
+  await page.getByTestId('customer-auth-language').click();
+  await page.getByTestId('customer-auth-language-en').click();
+  await page.getByText('Send verification code').waitFor(appear);
+  await page.getByRole('heading', { name: 'Sign in' }).waitFor(appear);
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+  assert.equal(await page.getByTestId('customer-auth-phone').getAttribute('placeholder'), '5xxxxxxxx');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -409,6 +409,18 @@ describe('destination and routes', () => {
   });
 });
 
+describe('biometric sign-in', () => {
+  it('leaves for the destination when the store signs in, and stays when it does not', async () => {
+    const { auth, store, navigator } = setup({ next: '/account' });
+    store.signInWithBiometrics.mockResolvedValueOnce(false);
+    await auth.signInWithBiometrics();
+    expect(navigator.all).toEqual([]);
+    expect(auth.error).toBe('');
+    await auth.signInWithBiometrics();
+    expect(navigator.all).toEqual(['/account']);
+  });
+});
+
 describe('form checks', () => {
   it('refuses an invalid number without a call', async () => {
     const { auth, api } = setup();

@@ -548,7 +548,7 @@ export class CustomerAuthController {
   async signInWithBiometrics(): Promise<void> {
     await this._run(async () => {
       const signedIn = await this.store.signInWithBiometrics();
-      if (signedIn && this.isShown) this.navigator.replaceAll(this.destination);
+      if (signedIn && this.isShown) this.leave();
     });
   }
 
