@@ -18,6 +18,8 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.USE_BIOMETRIC', // biometric sign-in (expo-local-authentication)
   'android.permission.USE_FINGERPRINT', // the same on Android 8 and older
   'android.permission.VIBRATE', // React Native's template; kept for notifications
+  'android.permission.ACCESS_NETWORK_STATE', // Firebase phone sign-in checks connectivity (@react-native-firebase/auth)
+  'android.permission.WAKE_LOCK', // declared by @react-native-firebase/auth for its background work
 ];
 
 const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -28,6 +28,12 @@ export type PortForms = [
     typeof import('./page-document/fake')
   >,
   Forms<
+    typeof import('./phone-auth'),
+    typeof import('./phone-auth/index.native'),
+    typeof import('./phone-auth/index.web'),
+    typeof import('./phone-auth/fake')
+  >,
+  Forms<
     typeof import('./preferences'),
     typeof import('./preferences/index.native'),
     typeof import('./preferences/index.web'),

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, HelperText, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -18,6 +18,7 @@ import { DropdownField, type DropdownItem } from '@customer/sign-in/dropdown-fie
 import { demoSignInCode, temporarySignInCode, withTemporaryCode } from '@customer/sign-in/sign-in-settings';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
 import { imageManifest } from '@shared/design/image-manifest';
 import { Surface } from '@shared/design/surface';
@@ -72,15 +73,13 @@ export const CustomerAuthScreen = observer(function CustomerAuthScreen({ registe
       style={[styles.page, { backgroundColor: cssColor(appearance.background) }]}
     >
       <SafeAreaView edges={['top']} style={[styles.appBar, { backgroundColor: cssColor(appearance.background) }]}>
-        <Tooltip title={tr('رجوع')}>
-          <IconButton
-            testID="customer-auth-back"
-            accessibilityLabel={tr('رجوع')}
-            disabled={!auth.canGoBack}
-            icon={icon(backGlyph)}
-            onPress={() => auth.previous()}
-          />
-        </Tooltip>
+        <HeaderIconButton
+          testID="customer-auth-back"
+          label={tr('رجوع')}
+          glyph={backGlyph}
+          disabled={!auth.canGoBack}
+          onPress={() => auth.previous()}
+        />
         <View style={styles.grow} />
         <AuthLanguageMenu />
       </SafeAreaView>

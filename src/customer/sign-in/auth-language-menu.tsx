@@ -23,7 +23,6 @@ export const AuthLanguageMenu = observer(function AuthLanguageMenu() {
       glyph="language"
       items={appLanguages}
       selected={shop.language}
-      itemTestID={(code) => `customer-auth-language-${code}`}
       checkGap={18}
       onChanged={(code) => shop.setLanguage(code).catch(ignore)}
       renderItem={(code, selected) => (

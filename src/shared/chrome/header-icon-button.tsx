@@ -17,6 +17,7 @@ export type HeaderIconButtonProps = {
   label: string;
   glyph: MaterialIconName;
   onPress: () => void;
+  disabled?: boolean;
 };
 
 const SHOW_AFTER_HOVER_MS = 500;
@@ -26,7 +27,7 @@ const EDGE = 8;
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
-export function HeaderIconButton({ testID, label, glyph, onPress }: HeaderIconButtonProps) {
+export function HeaderIconButton({ testID, label, glyph, onPress, disabled = false }: HeaderIconButtonProps) {
   const theme = useKostriTheme();
   const anchorRef = useRef<View>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -104,7 +105,14 @@ export function HeaderIconButton({ testID, label, glyph, onPress }: HeaderIconBu
       <IconButton
         testID={testID}
         accessibilityLabel={label}
-        icon={({ size }) => <MaterialIcons name={glyph} size={size} color={theme.components.iconButton.color} />}
+        disabled={disabled}
+        icon={({ size }) => (
+          <MaterialIcons
+            name={glyph}
+            size={size}
+            color={disabled ? theme.colors.onSurfaceDisabled : theme.components.iconButton.color}
+          />
+        )}
         style={[styles.button, { width: headerTouchTarget, height: headerTouchTarget }]}
         onPress={() => {
           hide();
