@@ -1,4 +1,5 @@
-// One jest setup: every platform port is replaced by its in-memory fake, reset between tests.
+// One jest setup: every platform port is replaced by its in-memory fake, reset between tests, and
+// a MobX warning fails the test.
 import './fakes/http';
 import './fakes/storage';
 import './fakes/secure-store';
@@ -6,3 +7,6 @@ import './fakes/biometrics';
 import './fakes/page-document';
 import './fakes/links';
 import './fakes/phone-auth';
+import './fakes/ids';
+import './fakes/app-state';
+import './mobx-warnings';

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { AppState, Appearance, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
@@ -112,39 +112,17 @@ test('switching the language retitles the app and turns its direction without a 
   expect(navigation.currentRoute).toBe('/');
 });
 
-test('the root view runs the foreground refresh, follows brightness and resume, and stops it all when it goes', async () => {
-  const brightnessListeners: (() => void)[] = [];
-  const brightnessRemoved = jest.fn();
-  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
-    brightnessListeners.push(() => listener({ colorScheme: 'dark' }));
-    return { remove: brightnessRemoved };
-  });
-  const lifecycleListeners: ((state: string) => void)[] = [];
-  const lifecycleRemoved = jest.fn();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycleListeners.push(listener as (state: string) => void);
-    return { remove: lifecycleRemoved };
-  });
+test('the root view runs the foreground refresh (brightness and resume included) and stops it when it goes', async () => {
   const start = jest.spyOn(store, 'startAppearanceRefresh');
   const stop = jest.spyOn(store, 'stopAppearanceRefresh');
-  const sync = jest.spyOn(store, 'syncDisplayBrightness');
 
   const view = render(<CustomerApp />);
   await screen.findByTestId('home-page');
   expect(start).toHaveBeenCalledTimes(1);
-  expect(sync).toHaveBeenCalledTimes(1);
-
-  act(() => brightnessListeners.forEach((listener) => listener()));
-  expect(sync).toHaveBeenCalledTimes(2);
-  act(() => lifecycleListeners.forEach((listener) => listener('background')));
-  expect(sync).toHaveBeenCalledTimes(2);
-  act(() => lifecycleListeners.forEach((listener) => listener('active')));
-  expect(sync).toHaveBeenCalledTimes(3);
+  expect(stop).not.toHaveBeenCalled();
 
   view.unmount();
   expect(stop).toHaveBeenCalledTimes(1);
-  expect(brightnessRemoved).toHaveBeenCalled();
-  expect(lifecycleRemoved).toHaveBeenCalled();
 });
 
 test('the browser theme colour follows the effective appearance', async () => {

@@ -1,10 +1,10 @@
 // The root view: title, theme, language and direction from the store, and around every page the
-// backdrop, the notice layer and the session gate. It also runs the store's foreground refresh and
-// follows the platform's brightness and the app's return to the foreground.
+// backdrop, the notice layer and the session gate. It also runs the store's foreground refresh,
+// which follows the platform's brightness and the app's return to the foreground.
 import { comparer, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { AppState, Appearance, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { PageNavigator } from '@customer/routes/page-navigator';
 import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
+import { messagePresenterSlot } from '@customer/services/shop-presenters';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
 import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
@@ -48,11 +49,6 @@ export const CustomerApp = observer(function CustomerApp() {
   const [controller] = useState(registeredShop);
 
   useEffect(() => {
-    controller.syncDisplayBrightness();
-    const brightness = Appearance.addChangeListener(() => controller.syncDisplayBrightness());
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') controller.syncDisplayBrightness();
-    });
     updateBrowserTheme(controller);
     const browserTheme = reaction(
       () => [controller.appearance, controller.darkMode],
@@ -61,8 +57,6 @@ export const CustomerApp = observer(function CustomerApp() {
     );
     controller.startAppearanceRefresh();
     return () => {
-      brightness.remove();
-      lifecycle.remove();
       browserTheme();
       controller.stopAppearanceRefresh();
     };
@@ -86,7 +80,7 @@ export const CustomerApp = observer(function CustomerApp() {
         <View testID="customer-app-root" style={[styles.root, { direction }]}>
           <AppBackground>
             <AppNotificationHost>
-              <TransientMessageHost shop={controller}>
+              <TransientMessageHost source={messagePresenterSlot}>
                 <SessionGate shop={controller}>
                   <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
                 </SessionGate>

@@ -11,9 +11,10 @@ import {
   openOrderFromNotification,
   reloadOrdersFromNotification,
 } from '@customer/routes/customer-routes';
-import { connectShopNavigator, installPages } from '@customer/routes/navigation';
+import { installPages, shopNavigator, startAddressValue } from '@customer/routes/navigation';
 import { AppNotifications, appNotificationsKey } from '@customer/services/app-notifications';
 import { pushSessionKey, register } from '@customer/services/registry';
+import { shopPresenters } from '@customer/services/shop-presenters';
 import { open as openPreferences } from '@platform/preferences';
 import { ApiClient } from '@shared/api/api-client';
 import { loadAppFonts } from '@shared/design/fonts';
@@ -68,20 +69,33 @@ async function start(): Promise<void> {
 
   // The store may send a signed-out customer to sign-in as soon as its restore ends.
   installPages(CustomerRoutes.pages);
-  connectShopNavigator();
-  const store = register(shopKey, new ShopController(api, preferences));
-
-  register(
-    pushSessionKey,
-    new WebPushController(
-      api,
-      () => store.language,
-      openOrderFromNotification,
-      reloadOrdersFromNotification,
-      preferences,
-      store.isAuthenticated,
-    ),
+  // The push service is made after the store, with its signed-in flag of that moment; until then
+  // the store's calls have nobody to reach.
+  let push: WebPushController | null = null;
+  const store = register(
+    shopKey,
+    new ShopController(api, preferences, {
+      navigator: shopNavigator,
+      presenters: shopPresenters,
+      push: {
+        allowSession: () => push?.allowSession(),
+        endSession: async () => {
+          await push?.endSession();
+        },
+      },
+      startAddress: startAddressValue,
+    }),
   );
+
+  push = new WebPushController(
+    api,
+    () => store.language,
+    openOrderFromNotification,
+    reloadOrdersFromNotification,
+    preferences,
+    store.isAuthenticated,
+  );
+  register(pushSessionKey, push);
 
   await fonts;
   appShown = true;

@@ -9,7 +9,7 @@ function host(): DemoResponderHost & { clock: { now: Date } } {
     clock,
     customer: { id: 'c', name: 'Demo customer', phone: '+966520000099', email: '' },
     demoDeletionRequest: null,
-    environment: { now: () => clock.now },
+    ports: { clock: { now: () => clock.now } },
   };
 }
 

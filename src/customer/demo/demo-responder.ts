@@ -16,7 +16,7 @@ export const demoResponderTexts = {
 export type DemoResponderHost = {
   readonly customer: CustomerProfile | null;
   demoDeletionRequest: JsonMap | null;
-  readonly environment: { now(): Date };
+  readonly ports: { readonly clock: { now(): Date } };
 };
 
 const profilePath = '/customer/auth/me';
@@ -39,7 +39,7 @@ export function createDemoResponder(host: DemoResponderHost): DemoResponder {
         host.demoDeletionRequest = {
           id: 'demo-request',
           status: 'demo',
-          createdAtUtc: host.environment.now().toISOString(),
+          createdAtUtc: host.ports.clock.now().toISOString(),
         };
       }
       return host.demoDeletionRequest === null ? null : { ...host.demoDeletionRequest };

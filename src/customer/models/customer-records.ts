@@ -1,5 +1,6 @@
 // The customer session's records: the signed-in profile, the session kept on the device, and the
 // reply that starts a session.
+import { textForm } from '@shared/models/json-read';
 import { parseIsoDate } from '@shared/util/iso-date';
 
 /** The signed-in customer as the server sent it ("/customer/auth/me", the avatar replies). */
@@ -30,14 +31,6 @@ export type SessionRecord = {
   customer: CustomerProfile | null;
   expiresAtUtc: string | null;
 };
-
-/** A value read as text: texts as they are, other values by their text form, nothing as null. */
-export function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
-}
 
 /** An expiry text as an instant; a text without a zone is device local time. Null when it does not parse. */
 export function parseExpiry(value: unknown): Date | null {

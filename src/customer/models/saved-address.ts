@@ -1,8 +1,7 @@
 // A delivery address the customer keeps: on the server for a signed-in customer, on the device for a
 // guest. The record keeps every key the server sends; the getters read the ones the app uses.
-import { JsonFormatError, type JsonMap } from '@shared/models/json-read';
+import { JsonFormatError, textForm, type JsonMap } from '@shared/models/json-read';
 
-import { textForm } from './customer-records';
 
 export const addressTypes = ['home', 'work', 'other', 'quick'] as const;
 export type AddressType = (typeof addressTypes)[number];

@@ -3,14 +3,12 @@ import { Text } from 'react-native';
 
 import { fakePageDocument } from '@platform/page-document/fake';
 
-import { setShopNavigator, shopNavigator } from '@customer/controllers/shop/navigator-port';
-
 import {
-  connectShopNavigator,
   installPages,
   navigation,
   navigationLinking,
   navigationRef,
+  shopNavigator,
   usePageRoute,
   type RouteMiddleware,
 } from './navigation';
@@ -153,17 +151,12 @@ describe('routes and arguments', () => {
 
 test("the store's navigator port reads and replaces this stack", async () => {
   await showNavigator();
-  connectShopNavigator();
-  try {
-    act(() => {
-      void navigation.push('/track/3?x=1');
-    });
-    expect(shopNavigator()!.currentRoute()).toBe('/track/3?x=1');
-    act(() => shopNavigator()!.replaceAll('/login'));
-    expect(stackRoutes()).toEqual(['/login']);
-  } finally {
-    setShopNavigator(null);
-  }
+  act(() => {
+    void navigation.push('/track/3?x=1');
+  });
+  expect(shopNavigator.currentRoute()).toBe('/track/3?x=1');
+  act(() => shopNavigator.replaceAll('/login'));
+  expect(stackRoutes()).toEqual(['/login']);
 });
 
 describe('the guard', () => {

@@ -12,7 +12,6 @@ import {
 } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 
-import { setShopNavigator } from '@customer/controllers/shop/navigator-port';
 import { pageDocument } from '@platform/page-document';
 
 import { buildRoute, matchPath, parseQuery, splitRoute, type RouteParameters } from './route-text';
@@ -244,13 +243,11 @@ export const navigation = {
 
 export type AppNavigation = typeof navigation;
 
-/** Gives the store its view of navigation: the current route and a fresh stack. */
-export function connectShopNavigator(): void {
-  setShopNavigator({
-    currentRoute: () => navigation.currentRoute,
-    replaceAll: (route) => navigation.replaceAll(route),
-  });
-}
+/** The store's view of navigation: the current route and a fresh stack. */
+export const shopNavigator = {
+  currentRoute: (): string => navigation.currentRoute,
+  replaceAll: (route: string): void => navigation.replaceAll(route),
+};
 
 /** Called by the navigator whenever its state changes: pages that closed give their result to their opener. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {

@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { useTransientMessages } from '@shared/chrome/transient-messages';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
-import { type MessageSource, TransientMessageHost, messageDurationMs } from './transient-message-host';
+import { PresenterSlot } from '@customer/services/presenter-slot';
+
+import { TransientMessageHost, messageDurationMs } from './transient-message-host';
 
 function LinkError() {
   const messages = useTransientMessages();
@@ -20,15 +22,15 @@ describe('TransientMessageHost', () => {
   afterEach(() => jest.useRealTimers());
 
   it("shows the store's messages in turn, titled, and lets go of the store when it closes", () => {
-    const shop: MessageSource = { messagePresenter: null };
+    const slot = new PresenterSlot<(title: string, body: string) => void>();
     const view = renderWithAppearance(
-      <TransientMessageHost shop={shop}>
+      <TransientMessageHost source={slot}>
         <LinkError />
       </TransientMessageHost>,
     );
     act(() => {
-      shop.messagePresenter?.('فيمور كوستري', 'الفرع مغلق');
-      shop.messagePresenter?.('فيمور كوستري', 'تمت الإضافة');
+      slot.presenter?.('فيمور كوستري', 'الفرع مغلق');
+      slot.presenter?.('فيمور كوستري', 'تمت الإضافة');
     });
     expect(screen.getByText('فيمور كوستري')).toBeTruthy();
     expect(screen.getByText('الفرع مغلق')).toBeTruthy();
@@ -39,13 +41,13 @@ describe('TransientMessageHost', () => {
     expect(screen.getByText('تمت الإضافة')).toBeTruthy();
 
     view.unmount();
-    expect(shop.messagePresenter).toBeNull();
+    expect(slot.presenter).toBeNull();
   });
 
   it('gives views outside the store the same host', () => {
-    const shop: MessageSource = { messagePresenter: null };
+    const slot = new PresenterSlot<(title: string, body: string) => void>();
     renderWithAppearance(
-      <TransientMessageHost shop={shop}>
+      <TransientMessageHost source={slot}>
         <LinkError />
       </TransientMessageHost>,
     );

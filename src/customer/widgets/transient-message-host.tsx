@@ -10,24 +10,16 @@ import { type TransientMessages, TransientMessagesContext } from '@shared/chrome
 
 type Message = { id: number; title: string; body: string };
 
-/** What the host needs of the store: the slot through which the store shows a message. */
+/** Where the host attaches itself to show the store's messages. */
 export type MessageSource = {
-  messagePresenter: ((title: string, body: string) => void) | null;
+  attach(present: (title: string, body: string) => void): () => void;
 };
 
 export const messageDurationMs = 4000;
 
 let lastMessageId = 0;
 
-/** Points the store's message slot at the host; gives what undoes it. */
-function connect(shop: MessageSource, present: (title: string, body: string) => void): () => void {
-  shop.messagePresenter = present;
-  return () => {
-    if (shop.messagePresenter === present) shop.messagePresenter = null;
-  };
-}
-
-export function TransientMessageHost({ shop, children }: { shop: MessageSource; children: ReactNode }) {
+export function TransientMessageHost({ source, children }: { source: MessageSource; children: ReactNode }) {
   const theme = useKostriTheme();
   const [queue, setQueue] = useState<Message[]>([]);
 
@@ -42,7 +34,7 @@ export function TransientMessageHost({ shop, children }: { shop: MessageSource; 
     return { present, host };
   }, []);
 
-  useEffect(() => connect(shop, messages.present), [shop, messages]);
+  useEffect(() => source.attach(messages.present), [source, messages]);
 
   const current = queue[0];
   const dismiss = () => setQueue((list) => list.slice(1));

@@ -1,11 +1,10 @@
+import { fakeIds } from '@platform/ids/fake';
+
 import { decodeBytes } from './charset';
 import { multipartBody } from './multipart-body';
 
-jest.mock('expo-crypto', () => ({
-  getRandomValues: (array: Uint8Array) => array.map((_, i) => i * 11),
-}));
-
 it('takes the boundary from the secure random source and escapes quotes in the file name', () => {
+  fakeIds.fillBytes = (bytes) => bytes.forEach((_, i) => (bytes[i] = i * 11));
   const { contentType, body } = multipartBody({
     field: 'file',
     filename: 'a"b.png',

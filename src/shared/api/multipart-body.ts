@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { ids } from '@platform/ids';
 
 export type MultipartFile = {
   field: string;
@@ -9,7 +9,7 @@ export type MultipartFile = {
 
 /** A multipart/form-data body with one file part, built as raw bytes. */
 export function multipartBody(file: MultipartFile): { contentType: string; body: Uint8Array } {
-  const random = getRandomValues(new Uint8Array(24));
+  const random = ids.randomBytes(24);
   const boundary = `vemor-kostri-${Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('')}`;
   const encoder = new TextEncoder();
   const head = encoder.encode(

@@ -30,17 +30,20 @@ describe('CartLine creation', () => {
   it('copies the options, so the catalogue maps never change', () => {
     const catalogue = { id: 'o', priceDelta: 2, quantity: 2 };
     const cart = line([catalogue], 2);
-    cart.changeQuantity(5);
+    const changed = cart.withQuote({ index: 0, lineTotal: 20 }).withQuantity(5);
     expect(catalogue).toEqual({ id: 'o', priceDelta: 2, quantity: 2 });
-    expect(cart.lineTotal).toBeNull();
+    expect(changed.lineTotal).toBeNull();
+    // Every change is a new line; the old one stays as it was.
+    expect([cart.quantity, cart.options[0].totalQuantity, cart.lineTotal]).toEqual([2, 4, null]);
+    expect([changed.id, changed.quantity, changed.options[0].totalQuantity]).toEqual(['l1', 5, 10]);
   });
 });
 
-describe('CartLine.changeQuantity', () => {
+describe('CartLine.withQuantity', () => {
   it('rescales from the basis, which stays, so rounding does not pile up', () => {
-    const cart = line([{ id: 'o', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: 2 }], 2);
+    let cart = line([{ id: 'o', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: 2 }], 2);
     const steps = [3, 2, 1].map((meals) => {
-      cart.changeQuantity(meals);
+      cart = cart.withQuantity(meals);
       return [cart.quantity, ...lineKeys(cart.options[0])];
     });
     expect(steps).toEqual([
@@ -56,43 +59,43 @@ describe('CartLine.changeQuantity', () => {
     [80, 50],
     [2.9, 2],
   ])('clamps %p meals to %p', (meals, expected) => {
-    const cart = line([], 2);
-    cart.changeQuantity(meals);
+    let cart = line([], 2);
+    cart = cart.withQuantity(meals);
     expect(cart.quantity).toBe(expected);
   });
 
   it('never lets a line count exceed 50 portions a meal', () => {
-    const cart = line([{ id: 'o', priceDelta: 1, totalQuantity: 2500, quantityScaleTotal: 2500, quantityScaleMeals: 1 }], 1);
-    cart.changeQuantity(2);
+    let cart = line([{ id: 'o', priceDelta: 1, totalQuantity: 2500, quantityScaleTotal: 2500, quantityScaleMeals: 1 }], 1);
+    cart = cart.withQuantity(2);
     expect(cart.options[0].totalQuantity).toBe(100);
   });
 
   it('leaves free options alone and drops the quoted total', () => {
-    const cart = line([{ id: 'free', priceDelta: 0 }], 2);
-    cart.applyQuote({ index: 0, lineTotal: 20 });
+    let cart = line([{ id: 'free', priceDelta: 0 }], 2);
+    cart = cart.withQuote({ index: 0, lineTotal: 20 });
     const [free] = cart.options;
-    cart.changeQuantity(3);
+    cart = cart.withQuantity(3);
     expect(cart.options[0]).toBe(free);
     expect(cart.lineTotal).toBeNull();
     expect(cart.total).toBe(30);
   });
 });
 
-describe('CartLine.applyQuote', () => {
+describe('CartLine.withQuote', () => {
   const paid = { id: 'paid', priceDelta: 4, quantity: 1, nameAr: 'جبن', nameEn: 'Cheese', quantityScaleTotal: 2, quantityScaleMeals: 2 };
   const free = { id: 'free', priceDelta: 0, nameAr: 'بصل' };
 
   it('turns a paid option free when the server prices it at 0', () => {
-    const cart = line([paid, free]);
-    cart.applyQuote({ index: 0, lineTotal: 20, modifierDetails: [{ optionId: 'paid', unitPrice: 0 }] });
+    let cart = line([paid, free]);
+    cart = cart.withQuote({ index: 0, lineTotal: 20, modifierDetails: [{ optionId: 'paid', unitPrice: 0 }] });
     const [option] = cart.options;
     expect([option.isPriced, option.quantity, ...lineKeys(option)]).toEqual([false, 1, undefined, undefined, undefined]);
     expect(cart.total).toBe(20);
   });
 
   it('turns a free option paid with the server prices, portions and names, keeping the basis', () => {
-    const cart = line([paid, free]);
-    cart.applyQuote({
+    let cart = line([paid, free]);
+    cart = cart.withQuote({
       index: 0,
       lineTotal: 27,
       modifierDetails: [
@@ -115,9 +118,9 @@ describe('CartLine.applyQuote', () => {
     ['a price that is not a number', { modifierDetails: [{ optionId: 'paid', unitPrice: '9' }] }],
     ['elements that are not objects', { modifierDetails: ['paid', 3, null] }],
   ])('only sets the line total with %s', (_label, details) => {
-    const cart = line([paid, free]);
+    let cart = line([paid, free]);
     const before = cart.options.map((option) => option.raw);
-    cart.applyQuote({ index: 0, lineTotal: 33.5, ...details });
+    cart = cart.withQuote({ index: 0, lineTotal: 33.5, ...details });
     expect(cart.options.map((option) => option.raw)).toEqual(before);
     expect(cart.total).toBe(33.5);
   });
@@ -129,7 +132,7 @@ describe('CartLine.applyQuote', () => {
   ])('changes nothing and fails on %s', (_label, quote) => {
     const cart = line([paid, free]);
     const before = cart.options;
-    expect(() => cart.applyQuote({ index: 0, ...quote })).toThrow(JsonFormatError);
+    expect(() => cart.withQuote({ index: 0, ...quote })).toThrow(JsonFormatError);
     expect(cart.options).toBe(before);
     expect(cart.lineTotal).toBeNull();
   });
@@ -153,7 +156,7 @@ describe('CartLine stored form and request', () => {
   });
 
   it('gives a stored paid option without line keys its count and basis for the stored meals', () => {
-    const read = CartLine.fromJson({
+    let read = CartLine.fromJson({
       id: 'l1',
       product: { id: 'p1', price: 10 },
       quantity: 3,
@@ -165,12 +168,11 @@ describe('CartLine stored form and request', () => {
   });
 
   it('reads back what it stores, without the quoted total', () => {
-    const cart = line([{ id: 'paid', priceDelta: 4, totalQuantity: 3 }, { id: 'free' }], 2);
-    cart.notes = 'حار';
-    cart.applyQuote({ index: 0, lineTotal: 99 });
+    const options = [new Option({ id: 'paid', priceDelta: 4, totalQuantity: 3 }), new Option({ id: 'free' })];
+    const cart = new CartLine({ id: 'l1', product, quantity: 2, options, notes: 'حار' }).withQuote({ index: 0, lineTotal: 99 });
     const stored = JSON.parse(JSON.stringify(cart.toJson()));
     expect(Object.keys(stored)).toEqual(['id', 'product', 'quantity', 'options', 'notes']);
-    const read = CartLine.fromJson(stored);
+    let read = CartLine.fromJson(stored);
     expect(read.toJson()).toEqual(stored);
     expect(read.lineTotal).toBeNull();
     expect(read.total).toBe(32);
@@ -178,7 +180,7 @@ describe('CartLine stored form and request', () => {
 
   it('reads from copies, so later changes to the stored maps do not reach the line', () => {
     const stored = { id: 'l1', product: { id: 'p1', price: 10 }, quantity: 1, options: [{ id: 'paid', priceDelta: 2 }] };
-    const read = CartLine.fromJson(stored);
+    let read = CartLine.fromJson(stored);
     stored.product.price = 99;
     stored.options[0].priceDelta = 99;
     expect(read.total).toBe(12);
@@ -188,7 +190,7 @@ describe('CartLine stored form and request', () => {
     ['0 meals', 0],
     ['negative meals', -2],
   ])('reads a stored line of %s as 1 meal with a real total', (_label, quantity) => {
-    const read = CartLine.fromJson({
+    let read = CartLine.fromJson({
       id: 'l1',
       product: { id: 'p1', price: 10 },
       quantity,
@@ -199,14 +201,14 @@ describe('CartLine stored form and request', () => {
   });
 
   it.each([0, -1])('treats a stored basis of %p meals as none, so a change of meals stays finite', (scaleMeals) => {
-    const read = CartLine.fromJson({
+    let read = CartLine.fromJson({
       id: 'l1',
       product: { id: 'p1', price: 10 },
       quantity: 2,
       options: [{ id: 'paid', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: scaleMeals }],
     });
     expect(lineKeys(read.options[0])).toEqual([3, 3, 2]);
-    read.changeQuantity(4);
+    read = read.withQuantity(4);
     expect(read.options[0].totalQuantity).toBe(6);
     expect(read.total).toBe(64);
   });

@@ -81,16 +81,28 @@ function normaliseOption(option: Option, meals: number): Option {
   return option.withTotalQuantity(total, basisMeals).withTotalQuantity(option.quantityFor(meals));
 }
 
-/** One line of the cart: a product, its meals, the chosen options with their portions, and notes. */
+type LineParts = {
+  readonly id: string;
+  readonly product: Product;
+  readonly quantity: number;
+  readonly options: readonly Option[];
+  readonly notes: string;
+  readonly lineTotal: number | null;
+};
+
+/**
+ * One line of the cart: a product, its meals, the chosen options with their portions, and notes.
+ * A line never changes: each change gives a new line, which the cart puts in the old one's place, so
+ * a view memoised on the old line sees the change.
+ */
 export class CartLine {
   readonly id: string;
-  /** Replaced by the store when the catalogue brings a newer copy of the same product. */
-  product: Product;
-  quantity: number;
-  options: readonly Option[];
-  notes: string;
+  readonly product: Product;
+  readonly quantity: number;
+  readonly options: readonly Option[];
+  readonly notes: string;
   /** The line total of the last server quote; dropped by any change of meals. */
-  lineTotal: number | null = null;
+  readonly lineTotal: number | null = null;
 
   constructor({ id, product, quantity, options, notes }: CartLineInit) {
     this.id = id;
@@ -98,6 +110,20 @@ export class CartLine {
     this.quantity = quantity;
     this.options = options.map((option) => normaliseOption(option, quantity));
     this.notes = notes;
+  }
+
+  /** A copy with some parts replaced; the options are taken as they are, not normalised again. */
+  private with(changes: Partial<Omit<LineParts, 'id' | 'notes'>>): CartLine {
+    const parts: LineParts = {
+      id: this.id,
+      product: this.product,
+      quantity: this.quantity,
+      options: this.options,
+      notes: this.notes,
+      lineTotal: this.lineTotal,
+      ...changes,
+    };
+    return Object.assign(Object.create(CartLine.prototype) as CartLine, parts);
   }
 
   get pricing(): ProductPricing {
@@ -109,28 +135,42 @@ export class CartLine {
   }
 
   /**
-   * Sets the meals (1 to 50) and rescales each priced option's line count from its basis, which
-   * stays as it is so that repeated changes do not pile up rounding.
+   * The line at `meals` meals (1 to 50): each priced option's line count is rescaled from its
+   * basis, which stays as it is so that repeated changes do not pile up rounding.
    */
-  changeQuantity(meals: number): void {
+  withQuantity(meals: number): CartLine {
     const n = clamp(Math.trunc(meals) || 0, MIN_MEALS, MAX_MEALS);
     const current = this.quantity;
-    this.options = this.options.map((option) => {
+    const options = this.options.map((option) => {
       if (!option.isPriced) return option;
       const [total, basisMeals] = option.quantityBasis(current);
       const count = clamp(roundTo((n * total) / basisMeals, 0), 1, n * MAX_PORTIONS_PER_MEAL);
       return option.withTotalQuantity(count);
     });
-    this.quantity = n;
-    this.lineTotal = null;
+    return this.with({ quantity: n, options, lineTotal: null });
+  }
+
+  /** The line with other options (already in the line's form) and no quoted total. */
+  withOptions(options: readonly Option[]): CartLine {
+    return this.with({ options, lineTotal: null });
+  }
+
+  /** The same line over a newer copy of its product. */
+  withProduct(product: Product): CartLine {
+    return this.with({ product });
+  }
+
+  /** The line with the quoted total given, or with none. */
+  withLineTotal(lineTotal: number | null): CartLine {
+    return lineTotal === this.lineTotal ? this : this.with({ lineTotal });
   }
 
   /**
-   * Takes the server's prices, portions and names for the quoted options and its line total. A
-   * quote can make a paid option free or a free one paid. Nothing changes when the quote line is
-   * malformed.
+   * The line with the server's prices, portions and names for the quoted options and its line
+   * total. A quote can make a paid option free or a free one paid. Fails, and gives nothing, when
+   * the quote line is malformed.
    */
-  applyQuote(quote: JsonMap): void {
+  withQuote(quote: JsonMap): CartLine {
     const lineTotal = readDouble(quote, 'lineTotal');
     if (lineTotal === null) throw new JsonFormatError('lineTotal', 'a number', quote.lineTotal);
     const details = readList(quote, 'modifierDetails') ?? [];
@@ -161,8 +201,7 @@ export class CartLine {
       const quoted = new Option(map);
       options[index] = quoted.isPriced ? quoted : quoted.withQuantity();
     }
-    this.options = options;
-    this.lineTotal = lineTotal;
+    return this.with({ options, lineTotal });
   }
 
   toJson(): StoredCartLine {

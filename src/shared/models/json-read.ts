@@ -120,3 +120,21 @@ export function requireMap(map: JsonMap, key: string): JsonMap {
   if (value === null) throw new JsonFormatError(key, 'an object', map[key]);
   return value;
 }
+
+/** A finite number as it is; anything else (missing, text, NaN, infinities) reads as null. */
+export function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A text as it is; anything else reads as null. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A value read as text: texts as they are, other values by their text form, nothing as null. */
+export function textForm(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value);
+}

@@ -6,10 +6,8 @@ import type { JsonMap } from '@shared/models/json-read';
 
 import { guestAddressesKey } from './addresses';
 import type { ShopController } from './shop-controller';
-import { branch, cartLine, confirmedPickup, requestsTo, serveEmptyMenu, signIn } from './test-cart';
-import { closeTestClients, createTestShop, settle, until, url } from './test-shop';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+import { branch, cartLine, confirmedPickup, deliverTo, requestsTo, serveEmptyMenu, signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, settle, until, url } from '@test/support/test-shop';
 
 const prefs = () => fakePreferences.preferences;
 const home = { id: 'a-1', name: 'البيت', latitude: 27.51, longitude: 41.72, addressText: 'شارع الملك', building: '12' };
@@ -103,10 +101,7 @@ describe('the chosen delivery address', () => {
     const { store } = createTestShop();
     store.branches = [branch('b1')];
     await store.loadAddresses();
-    store.deliveryAddressId = 'a-1';
-    store.deliveryAddressText = 'البيت';
-    store.deliveryLatitude = 27.51;
-    store.deliveryLongitude = 41.72;
+    deliverTo(store, { addressId: 'a-1', addressText: 'البيت', latitude: 27.51, longitude: 41.72 });
     return store;
   }
 

@@ -2,16 +2,18 @@
 // for a guest, in memory in demo mode), delivery coverage, and choosing an address for delivery.
 // Every operation takes the address key at its start and stops when it has moved, so work begun for
 // one account never lands in another's list.
-import { randomUUID } from 'expo-crypto';
+import { runInAction } from 'mobx';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText } from '@customer/localization/localized-value';
-import { textForm } from '@customer/models/customer-records';
+import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { SavedAddress } from '@customer/models/saved-address';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { finiteOrNull, isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
+import { ServiceType } from '@shared/models/service-type';
 
 import { unexpectedReply } from './cart';
+import { pathSegment } from './request-paths';
 import type { ShopController } from './shop-controller';
 
 export { SavedAddress };
@@ -80,21 +82,15 @@ async function writeGuestList(store: ShopController, list: readonly SavedAddress
   await store.preferences.setString(guestAddressesKey, JSON.stringify(list.map((address) => address.raw)));
 }
 
-/** The seven fields of the address chosen for delivery, set and cleared together. */
-export function applyChosenAddress(store: ShopController, address: SavedAddress | null): void {
-  store.deliveryAddressId = address === null ? '' : address.id;
-  store.deliveryAddressName = address === null ? '' : address.name;
-  store.deliveryAddressDetails = address === null ? null : { ...address.orderDetails };
-  store.deliveryAddressText = address === null ? '' : address.summary;
-  store.deliveryLatitude = address === null ? null : address.latitude;
-  store.deliveryLongitude = address === null ? null : address.longitude;
-  store.deliveryNotes = address === null ? '' : address.instructions;
+/** The one writer of the delivery choice: every change of the address in use goes through here. */
+export function chooseDelivery(store: ShopController, choice: DeliveryChoice): void {
+  runInAction(() => (store.deliveryChoice = choice));
 }
 
 /** An edited or deleted address must be chosen again before it is used for delivery. */
 function dropChosenAddress(store: ShopController, id: string): void {
   if (store.deliveryAddressId !== id) return;
-  applyChosenAddress(store, null);
+  chooseDelivery(store, DeliveryChoice.none);
   void store.changed();
 }
 
@@ -104,31 +100,25 @@ export async function loadAddresses(store: ShopController): Promise<void> {
   const key = _addressesKey(store);
   store.addressesGeneration += 1;
   const generation = store.addressesGeneration;
-  if (key !== store.loadedAddressesKey) {
-    store.addresses = [];
-    store.loadedAddressesKey = key;
-  }
-  store.loadingAddresses = true;
-  store.addressesError = '';
+  runInAction(() => {
+    if (key !== store.loadedAddressesKey) {
+      store.addresses = [];
+      store.loadedAddressesKey = key;
+    }
+    store.loadingAddresses = true;
+    store.addressesError = '';
+  });
   const isCurrent = () => store.addressesGeneration === generation;
 
   try {
     const list = isGuest(store) ? readGuestList(store) : wrapList(await store.api.get(addressesPath));
-    if (_addressesKey(store) === key && isCurrent()) store.addresses = list;
+    if (_addressesKey(store) === key && isCurrent()) runInAction(() => (store.addresses = list));
   } catch {
-    if (_addressesKey(store) === key && isCurrent()) store.addressesError = tr(addressTexts.loadFailed);
+    if (_addressesKey(store) === key && isCurrent()) {
+      runInAction(() => (store.addressesError = tr(addressTexts.loadFailed)));
+    }
   }
-  if (isCurrent()) store.loadingAddresses = false;
-}
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** An id as one path segment; refused when it could name another resource ("", ".", ".."). */
-export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw unexpectedReply();
-  return encodeURIComponent(id);
+  if (isCurrent()) runInAction(() => (store.loadingAddresses = false));
 }
 
 function addressPath(id: string): string {
@@ -143,14 +133,14 @@ export async function saveAddress(store: ShopController, body: JsonMap, id: stri
   let record: JsonMap;
 
   if (isLocal(store)) {
-    const latitude = numberOrNull(body.latitude);
-    const longitude = numberOrNull(body.longitude);
+    const latitude = finiteOrNull(body.latitude);
+    const longitude = finiteOrNull(body.longitude);
     if (latitude === null || longitude === null) throw new ApiException(tr(addressTexts.outOfCoverage), 0);
     await store.resolveDeliveryLocation(latitude, longitude);
     if (keyMoved()) throw signInFirst();
     const list = isGuest(store) ? currentGuestList(store) : store.addresses;
     if (id === null && list.length >= maxLocalAddresses) throw new ApiException(tr(addressTexts.limitReached), 0);
-    record = { ...body, id: id ?? randomUUID() };
+    record = { ...body, id: id ?? store.ports.ids.randomUUID() };
   } else {
     const reply =
       id !== null
@@ -165,12 +155,24 @@ export async function saveAddress(store: ShopController, body: JsonMap, id: stri
   const base = isGuest(store) ? currentGuestList(store) : store.addresses;
   const index = base.findIndex((address) => address.id === saved.id);
   const list = index < 0 ? [saved, ...base] : base.map((address, i) => (i === index ? saved : address));
-  store.addresses = list;
-  store.loadedAddressesKey = key;
-  const written = isGuest(store) ? writeGuestList(store, list) : null;
+  await showList(store, key, list);
   dropChosenAddress(store, saved.id);
-  if (written !== null) await written;
   return saved;
+}
+
+/**
+ * Shows `list` as the addresses of `key`. A guest's list is written first and shown only once it is
+ * stored: a failed write leaves memory as the device has it, so nothing shows that a restart loses.
+ */
+async function showList(store: ShopController, key: string, list: SavedAddress[]): Promise<void> {
+  if (isGuest(store)) {
+    await writeGuestList(store, list);
+    if (_addressesKey(store) !== key) return;
+  }
+  runInAction(() => {
+    store.addresses = list;
+    store.loadedAddressesKey = key;
+  });
 }
 
 export async function deleteAddress(store: ShopController, address: SavedAddress): Promise<void> {
@@ -179,12 +181,12 @@ export async function deleteAddress(store: ShopController, address: SavedAddress
   if (_addressesKey(store) !== key) return;
 
   const base = isGuest(store) ? currentGuestList(store) : store.addresses;
-  const list = base.filter((existing) => existing.id !== address.id);
-  store.addresses = list;
-  store.loadedAddressesKey = key;
-  const written = isGuest(store) ? writeGuestList(store, list) : null;
+  await showList(
+    store,
+    key,
+    base.filter((existing) => existing.id !== address.id),
+  );
   dropChosenAddress(store, address.id);
-  if (written !== null) await written;
 }
 
 /** Chooses the address for delivery from the branch that covers it; true when applied. */
@@ -197,12 +199,14 @@ export async function useAddress(store: ShopController, address: SavedAddress): 
   if (branch === undefined) throw new ApiException(tr(addressTexts.noBranches), 0);
 
   // With items in the cart the service-change review decides, and applies the address itself.
-  if (store.cart.length > 0) return store.chooseBranch(branch, 1, { deliveryAddress: address });
+  if (store.cart.length > 0) return store.chooseBranch(branch, ServiceType.delivery, { deliveryAddress: address });
 
-  const chosen = await store.chooseBranch(branch, 1);
+  const chosen = await store.chooseBranch(branch, ServiceType.delivery);
   if (!chosen || _addressesKey(store) !== key) return false;
-  applyChosenAddress(store, address);
-  store.serviceChoiceConfirmed = true;
+  runInAction(() => {
+    chooseDelivery(store, DeliveryChoice.of(address));
+    store.serviceChoiceConfirmed = true;
+  });
   void store.changed();
   return true;
 }

@@ -7,10 +7,8 @@ import { CartLine } from '@shared/models/cart-line';
 
 import { demoOrder, demoQuote } from './cart';
 import type { ShopController } from './shop-controller';
-import { branch, cartLine, confirmedPickup, product, requestsTo, signIn } from './test-cart';
-import { closeTestClients, createTestShop, settle, url } from './test-shop';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+import { branch, cartLine, confirmedPickup, deliverTo, product, requestsTo, signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, settle, url } from '@test/support/test-shop';
 
 const quoteReply = { subtotal: 20, discountTotal: 0, deliveryFee: 0, taxTotal: 2.61, grandTotal: 20 };
 
@@ -92,7 +90,6 @@ describe('getQuote', () => {
   it('applies no line of a quote whose lines are malformed', async () => {
     const store = pickupShop([cartLine('l1', 'p1', 1, ['heat0', 'cheese']), cartLine('l2', 'p2')]);
     const cartBefore = store.cart;
-    const optionsBefore = store.cart[0].options;
     const lines = [
       { index: 0, lineTotal: 5, modifierDetails: [{ optionId: 'cheese', unitPrice: 0 }] },
       { index: 1 },
@@ -101,11 +98,10 @@ describe('getQuote', () => {
 
     await expect(store.getQuote()).rejects.toThrow('تعذر إكمال العملية. أعد المحاولة.');
 
+    // Not even the first element's repricing (a free cheese) lands.
+    expect(store.cart).toBe(cartBefore);
     expect(store.cart.map((line) => line.lineTotal)).toEqual([null, null]);
-    // The first element's repricing (a free cheese) is undone, and the views are told.
-    expect(store.cart[0].options).toBe(optionsBefore);
     expect(store.cart[0].total).toBe(12);
-    expect(store.cart).not.toBe(cartBefore);
     expect(store.quote).toBeNull();
     expect(store.quoteError).toBe('تعذر إكمال العملية. أعد المحاولة.');
   });
@@ -141,12 +137,12 @@ describe('order notes', () => {
   it('joins unsaved delivery notes in front of the checkout notes and bounds the rest', () => {
     const { store } = createTestShop();
     store.serviceType = 1;
-    store.deliveryNotes = 'عند الباب.';
+    deliverTo(store, { notes: 'عند الباب.' });
     expect(store.additionalNotesLimit).toBe(489);
     expect(store.request({ notes: ' ' }).notes).toBe(store.deliveryNotes);
     expect(store.request({ notes: 'بدون بصل' }).notes).toBe(`${store.deliveryNotes}\nبدون بصل`);
 
-    store.deliveryAddressDetails = { name: 'البيت', deliveryNotes: 'عند البوابة' };
+    deliverTo(store, { notes: store.deliveryNotes, addressDetails: { name: 'البيت', deliveryNotes: 'عند البوابة' } });
     expect(store.additionalNotesLimit).toBe(500);
     expect(store.request({ notes: 'بدون بصل' })).toMatchObject({ notes: 'بدون بصل', deliveryAddress: { name: 'البيت' } });
 
@@ -277,9 +273,7 @@ describe('demo pricing', () => {
   });
   const linesOf = (...totals: number[]) =>
     totals.map((total, i) => {
-      const line = cartLine(`l${i}`, `p${i}`);
-      line.lineTotal = total;
-      return line;
+      return cartLine(`l${i}`, `p${i}`).withLineTotal(total);
     });
 
   it.each([
@@ -330,9 +324,8 @@ describe('cart lines', () => {
   });
 
   it('warns once per product and option set about a used-up allowance, and never on an edit', () => {
-    const store = pickupShop([]);
-    const shown: string[] = [];
-    store.messagePresenter = (title, body) => shown.push(`${title}|${body}`);
+    const { store, messages: shown } = createTestShop();
+    confirmedPickup(store, []);
     const used = product('p1', 10, { menuOffers: [{ discountValue: 10, customerRemaining: 0 }] });
     const [cheese, garlic] = used.groups[1].options;
 

@@ -1,6 +1,6 @@
 // The cart concern: its lines and figures, the order request, quotes under one idempotency key per
 // cart state, the demo pricing, placing an order, and the store's transient message.
-import { randomUUID } from 'expo-crypto';
+import { runInAction } from 'mobx';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
@@ -12,10 +12,11 @@ import { CartLine } from '@shared/models/cart-line';
 import { isJsonMap, readList, type JsonMap } from '@shared/models/json-read';
 import type { Option } from '@shared/models/option';
 import type { Product } from '@shared/models/product';
+import { ServiceType } from '@shared/models/service-type';
 
-import { shopNavigator } from './navigator-port';
 import { sameOrderNumber } from './orders';
 import type { ShopController } from './shop-controller';
+import { currentPath } from './shop-ports';
 
 export const cartTexts = {
   allowanceUsed: 'استهلكت حصتك من هذا العرض؛ سيضاف الصنف بالسعر العادي.',
@@ -40,9 +41,6 @@ export type ChangedOptions = { refreshCart?: boolean };
 
 export type RequestOptions = { name?: string; notes?: string; payment?: PaymentMethod; phone?: string };
 
-/** Shows a transient message; installed by the app frame. */
-export type MessagePresenter = (title: string, body: string) => void;
-
 /** A reply that is not what the server promises, shown as a plain failure. */
 export function unexpectedReply(): ApiException {
   return new ApiException(tr(cartTexts.unexpectedReply), 0);
@@ -57,7 +55,7 @@ export function add(
   notes: string,
   lineId: string | null = null,
 ): boolean {
-  const line = new CartLine({ id: lineId ?? randomUUID(), product, quantity, options, notes });
+  const line = new CartLine({ id: lineId ?? store.ports.ids.randomUUID(), product, quantity, options, notes });
   const index = lineId === null ? -1 : store.cart.findIndex((existing) => existing.id === lineId);
   store.cart = index < 0 ? [...store.cart, line] : store.cart.map((existing, i) => (i === index ? line : existing));
   void store.changed();
@@ -73,13 +71,16 @@ export function add(
   return true;
 }
 
+/** Puts `next` in the place of the line with its id; nothing when that line has left the cart. */
+function replaceLine(store: ShopController, next: CartLine): void {
+  store.cart = store.cart.map((existing) => (existing.id === next.id ? next : existing));
+}
+
 export function quantity(store: ShopController, line: CartLine, count: number): void {
-  if (count !== 0) {
-    line.changeQuantity(count);
-    store.cart = [...store.cart];
-  } else {
-    store.cart = store.cart.filter((existing) => existing.id !== line.id);
-  }
+  const current = store.cart.find((existing) => existing.id === line.id);
+  if (current === undefined) return;
+  if (count !== 0) replaceLine(store, current.withQuantity(count));
+  else store.cart = store.cart.filter((existing) => existing.id !== line.id);
   if (store.cart.length === 0) store.serviceChoiceConfirmed = false;
   void store.changed();
 }
@@ -96,27 +97,31 @@ export function optionQuantity(store: ShopController, line: CartLine, optionId: 
   const index = line.options.findIndex((option) => option.id === optionId);
   if (index < 0 || !line.options[index].isPriced) return;
   const count = Math.min(line.quantity * maxMeals, Math.max(1, Math.trunc(total) || 0));
-  line.options = line.options.map((option, i) => (i === index ? option.withTotalQuantity(count, line.quantity) : option));
+  replaceLine(
+    store,
+    line.withOptions(line.options.map((option, i) => (i === index ? option.withTotalQuantity(count, line.quantity) : option))),
+  );
   void store.changed();
-  store.cart = [...store.cart];
 }
 
-/** The end of every cart change: the quote and the idempotency key belonged to the old cart. */
-export async function changed(store: ShopController, { refreshCart = true }: ChangedOptions = {}): Promise<void> {
-  for (const line of store.cart) line.lineTotal = null;
-  store.cart = [...store.cart];
+/**
+ * Drops the quote and every quoted line total; a quote still on its way becomes stale. Callers
+ * are actions.
+ */
+export function dropQuote(store: ShopController): void {
   store.quoteGeneration += 1;
   store.quote = null;
   store.quoteError = null;
   store.quoting = false;
-  store.idempotencyKey = randomUUID();
-  store.persist().catch(() => {});
-  if (refreshCart && currentPath() === '/cart' && store.canQuote) void store.refreshQuote();
+  if (store.cart.some((line) => line.lineTotal !== null)) store.cart = store.cart.map((line) => line.withLineTotal(null));
 }
 
-function currentPath(): string | null {
-  const route = shopNavigator()?.currentRoute();
-  return route === undefined ? null : route.split('?')[0];
+/** The end of every cart change: the quote and the idempotency key belonged to the old cart. */
+export async function changed(store: ShopController, { refreshCart = true }: ChangedOptions = {}): Promise<void> {
+  dropQuote(store);
+  store.idempotencyKey = store.ports.ids.randomUUID();
+  store.persist().catch(() => {});
+  if (refreshCart && currentPath(store.ports.navigator) === '/cart' && store.canQuote) void store.refreshQuote();
 }
 
 export function count(store: ShopController): number {
@@ -128,7 +133,7 @@ export function subtotal(store: ShopController): number {
 }
 
 export function deliveryMinimumRemaining(store: ShopController): number {
-  if (store.serviceType !== 1) return 0;
+  if (store.serviceType !== ServiceType.delivery) return 0;
   const branch = store.selectedBranch;
   const minimum = branch === null ? 0 : BranchDeliveryPolicy.of(branch).minimumDeliveryOrder;
   const quoted = store.quote?.subtotal;
@@ -138,8 +143,8 @@ export function deliveryMinimumRemaining(store: ShopController): number {
 
 export function canQuote(store: ShopController): boolean {
   if (!store.hasConfirmedOrderService || store.cart.length === 0 || store.selectedBranch === null) return false;
-  if (store.serviceType !== 1) return true;
-  return store.deliveryLatitude !== null && store.deliveryLongitude !== null && store.deliveryAddressText.trim() !== '';
+  if (store.serviceType !== ServiceType.delivery) return true;
+  return store.deliveryChoice.isComplete;
 }
 
 /** Like `getQuote`, but only when a quote may be asked, and it never fails. */
@@ -158,43 +163,38 @@ export async function getQuote(store: ShopController): Promise<JsonMap> {
   try {
     const quote = await store._calculateQuote(store.request(), [...store.cart], store.selectedBranch);
     if (isCurrent()) {
-      try {
-        applyQuoteLines(store.cart, quote);
-      } finally {
-        store.cart = [...store.cart];
-      }
-      store.quote = quote;
+      const lines = quotedLines(store.cart, quote);
+      runInAction(() => {
+        store.cart = lines;
+        store.quote = quote;
+      });
       store.persist().catch(() => {});
     }
     return quote;
   } catch (error) {
-    if (isCurrent()) store.quoteError = deliveryErrorText(error, store.selectedBranch);
+    if (isCurrent()) runInAction(() => (store.quoteError = deliveryErrorText(error, store.selectedBranch)));
     throw error;
   } finally {
-    if (isCurrent()) store.quoting = false;
+    if (isCurrent()) runInAction(() => (store.quoting = false));
   }
 }
 
 /**
- * Gives each line the quoted element whose "index" names its position; elements outside the lines
- * are skipped. A malformed element drops every quoted total and puts back the options that earlier
- * elements had already repriced, so no line keeps a half-applied quote.
+ * The lines with the quoted element whose "index" names each position; elements outside the lines
+ * are skipped. A malformed element fails the whole quote, so no line takes half of it.
  */
-export function applyQuoteLines(lines: readonly CartLine[], quote: JsonMap): void {
-  const optionsBefore = lines.map((line) => line.options);
+export function quotedLines(lines: readonly CartLine[], quote: JsonMap): CartLine[] {
+  const result = [...lines];
   try {
     for (const element of readList(quote, 'lines') ?? []) {
       if (!isJsonMap(element) || typeof element.index !== 'number') continue;
       const index = Math.trunc(element.index);
-      if (index >= 0 && index < lines.length) lines[index].applyQuote({ ...element });
+      if (index >= 0 && index < result.length) result[index] = result[index].withQuote({ ...element });
     }
   } catch {
-    lines.forEach((line, i) => {
-      line.options = optionsBefore[i];
-      line.lineTotal = null;
-    });
     throw unexpectedReply();
   }
+  return result;
 }
 
 /** The server's quote, or the device's price in demo mode. */
@@ -216,7 +216,7 @@ export async function _calculateQuote(
  */
 export function demoQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): JsonMap {
   if (lines.length === 0) throw new ApiException(tr(cartTexts.emptyCart), 0);
-  const delivery = request.type === 1;
+  const delivery = request.type === ServiceType.delivery;
   if (delivery && (request.latitude == null || request.addressText == null || request.addressText === '')) {
     throw new ApiException(tr(cartTexts.addressFirst), 0);
   }
@@ -254,11 +254,11 @@ export type DemoOrderInput = {
   serviceType: number;
   now: Date;
   /** A new random id; called once for the order and once for its tracking token. */
-  newId?: () => string;
+  newId: () => string;
 };
 
 /** The order that demo mode places on the device, from its quote. */
-export function demoOrder({ quote, lines, branch, serviceType, now, newId = randomUUID }: DemoOrderInput): JsonMap {
+export function demoOrder({ quote, lines, branch, serviceType, now, newId }: DemoOrderInput): JsonMap {
   const createdAtUtc = now.toISOString();
   const order: JsonMap = { orderId: newId(), orderNumber: Math.floor(now.getTime()) };
   for (const key of ['subtotal', 'discountTotal', 'deliveryFee', 'taxTotal', 'grandTotal', 'currency']) {
@@ -282,7 +282,7 @@ export function demoOrder({ quote, lines, branch, serviceType, now, newId = rand
 
 /** Delivery notes travel in the order notes only when they did not come with a saved address. */
 function looseDeliveryNotes(store: ShopController): string | null {
-  return store.serviceType === 1 && store.deliveryAddressDetails === null ? store.deliveryNotes : null;
+  return store.serviceType === ServiceType.delivery && store.deliveryAddressDetails === null ? store.deliveryNotes : null;
 }
 
 export function request(
@@ -299,7 +299,7 @@ export function request(
     customerName: name,
     customerPhone: phone,
     addressText: store.deliveryAddressText,
-    ...(store.serviceType === 1 && details !== null ? { deliveryAddress: details } : {}),
+    ...(store.serviceType === ServiceType.delivery && details !== null ? { deliveryAddress: details } : {}),
     latitude: store.deliveryLatitude,
     longitude: store.deliveryLongitude,
     notes: joinedNotes,
@@ -337,7 +337,8 @@ export async function checkout(
       lines: store.cart,
       branch: store.selectedBranch,
       serviceType: store.serviceType,
-      now: store.environment.now(),
+      now: store.ports.clock.now(),
+      newId: () => store.ports.ids.randomUUID(),
     });
   } else {
     const reply = await store.api.post('/orders', body);
@@ -351,17 +352,15 @@ export async function checkout(
   if ((store.demoMode || !store.isAuthenticated) && history.length > maxKeptOrders) history = history.slice(0, -1);
   let recent = isListed(store.recentOrders) ? [...store.recentOrders] : [order, ...store.recentOrders];
   if (recent.length > maxKeptOrders) recent = recent.slice(0, -1);
-  store.orderHistory = history;
-  store.recentOrders = recent;
-
-  store.cart = [];
-  store.serviceChoiceConfirmed = false;
-  store.couponCode = '';
-  store.quoteGeneration += 1;
-  store.quote = null;
-  store.quoteError = null;
-  store.quoting = false;
-  store.idempotencyKey = randomUUID();
+  runInAction(() => {
+    store.orderHistory = history;
+    store.recentOrders = recent;
+    store.cart = [];
+    store.serviceChoiceConfirmed = false;
+    store.couponCode = '';
+    dropQuote(store);
+    store.idempotencyKey = store.ports.ids.randomUUID();
+  });
 
   try {
     await store.persist();
@@ -374,5 +373,5 @@ export async function checkout(
 }
 
 export function message(store: ShopController, text: string): void {
-  store.messagePresenter?.(tr('فيمور كوستري'), text);
+  store.ports.presenters.message(tr('فيمور كوستري'), text);
 }

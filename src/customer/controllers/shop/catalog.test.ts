@@ -18,14 +18,9 @@ import {
   product,
   queryOf,
   secondBranch,
-} from './test-catalog';
-import { closeTestClients, createTestShop, settle, testApiBase, url, type TestShop } from './test-shop';
+} from '@test/support/test-catalog';
+import { closeTestClients, createTestShop, settle, testApiBase, url, type TestShop } from '@test/support/test-shop';
 
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
-jest.mock('@customer/routes/navigation', () => ({ startAddressValue: () => null }));
 
 const prefs = () => fakePreferences.preferences;
 
@@ -45,8 +40,8 @@ describe('catalogue requests', () => {
   it('asks in the fixed parameter order, form-encoded, 48 a page', async () => {
     const { store } = shopWithBranch({ ...openBranch, id: 'b 1&x' });
     routeCatalog();
-    store.selectedCategory = menuOffersCategoryId;
-    store.searchText = "  شاورما (حار)*  ";
+    store.selectCategory(menuOffersCategoryId);
+    store.setSearchText("  شاورما (حار)*  ");
     await store.loadMenu().catch(() => {});
     const [request] = catalogRequests();
     expect(request.url).toBe(
@@ -56,8 +51,8 @@ describe('catalogue requests', () => {
       ),
     );
 
-    store.selectedCategory = 'c-2';
-    store.searchText = '';
+    store.selectCategory('c-2');
+    store.setSearchText('');
     await store._catalogRequest(3, { metadata: false });
     expect(queryOf(catalogRequests()[1])).toEqual([
       ['branchId', 'b 1&x'],
@@ -97,7 +92,7 @@ describe('catalogue requests', () => {
   ])('resets %s to all', async (_case, category) => {
     const { store } = shopWithBranch();
     routeCatalog(catalogPage({ hasOffers: false }));
-    store.selectedCategory = category;
+    store.selectCategory(category);
     await store.loadMenu();
     expect(store.selectedCategory).toBe('');
   });
@@ -126,8 +121,8 @@ describe('falling back to the legacy menu', () => {
     expect(fakeHttp.requests.filter((r) => isLegacyUrl(r.url)).map((r) => r.url)).toEqual([url('/menu?branchId=b-1')]);
 
     // The rest of the run stays on the legacy menu, filtered on the device.
-    store.searchText = 'P2';
-    store.selectedCategory = menuOffersCategoryId;
+    store.setSearchText('P2');
+    store.selectCategory(menuOffersCategoryId);
     await store.loadMenu();
     expect(catalogRequests()).toHaveLength(1);
     expect(store.products.map((p) => p.id)).toEqual(['p2']);
@@ -158,7 +153,7 @@ describe('falling back to the legacy menu', () => {
     const { store } = shopWithBranch();
     const first = store.loadMenu();
     await settle();
-    store.selectedCategory = 'c-2';
+    store.selectCategory('c-2');
     const second = store.loadMenu();
     await settle();
     const [older, newer] = pendingCatalog();
@@ -198,11 +193,11 @@ describe('caches', () => {
     const { store } = shopWithBranch();
     fakeHttp.queue({ json: catalogPage({ items: items(['p1']) }) });
     await store.loadMenu();
-    store.selectedCategory = 'c-2';
+    store.selectCategory('c-2');
     fakeHttp.queue({ json: catalogPage({ items: items(['p5'], 'c-2') }) });
     await store.loadMenu();
 
-    store.selectedCategory = '';
+    store.selectCategory('');
     const reload = store.loadMenu();
     expect(store.menuEntries.map((e) => e.product.id)).toEqual(['p1']);
     expect(store.loading).toBe(false);
@@ -235,7 +230,7 @@ describe('caches', () => {
     expect(Object.keys(stored)).toEqual(['scope', 'at', 'data']);
     expect(stored).toMatchObject({ scope: 'b-1|guest||', at: '2025-03-10T09:00:00.000Z' });
 
-    first.store.selectedCategory = 'c-2';
+    first.store.selectCategory('c-2');
     await first.store.loadMenu();
     await settle();
     expect(JSON.parse(prefs().getString(menuPageKey)!).scope).toBe('b-1|guest||');
@@ -334,15 +329,16 @@ describe('cart lines and fresh products', () => {
   it('re-prices lines from the catalogue, keeping option groups the summary lacks', async () => {
     const { store } = shopWithBranch();
     const groups = [{ id: 'heat', nameAr: 'الحرارة', options: [{ id: 'h1', nameAr: 'خفيف' }] }];
-    const detailed = new CartLine({ id: 'l1', product: new Product(product('p1', { modifierGroups: groups })), quantity: 2, options: [], notes: '' });
+    const detailed = new CartLine({ id: 'l1', product: new Product(product('p1', { modifierGroups: groups })), quantity: 2, options: [], notes: '' }).withLineTotal(99);
     const gone = new CartLine({ id: 'l2', product: new Product(product('p9')), quantity: 1, options: [], notes: '' });
-    detailed.lineTotal = 99;
     store.cart = [detailed, gone];
     routeCatalog(catalogPage({ items: [{ sectionId: 'c-1', product: product('p1', { price: 11, isDetailLoaded: false }) }] }));
     await store.loadMenu();
 
     const [first, second] = store.cart;
-    expect(first).toBe(detailed);
+    // A new line in the old one's place; the old line is left as it was.
+    expect(first).not.toBe(detailed);
+    expect([first.id, detailed.lineTotal]).toEqual(['l1', 99]);
     expect(first.product.normalPrice).toBe(11);
     expect(first.product.raw).toMatchObject({ modifierGroups: groups, isDetailLoaded: true });
     expect(first.quantity).toBe(2);
@@ -416,11 +412,11 @@ describe('search and category watchers', () => {
 
   it('sends one request with the final text for three keystrokes within 300 ms', async () => {
     const { store } = await startedShop();
-    store.searchText = 'ش';
+    store.setSearchText('ش');
     await jest.advanceTimersByTimeAsync(100);
-    store.searchText = 'شا';
+    store.setSearchText('شا');
     await jest.advanceTimersByTimeAsync(100);
-    store.searchText = 'شاو';
+    store.setSearchText('شاو');
     await jest.advanceTimersByTimeAsync(299);
     expect(catalogRequests()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -432,9 +428,9 @@ describe('search and category watchers', () => {
 
   it('cancels a pending search load when a category is chosen, and loads at once', async () => {
     const { store } = await startedShop();
-    store.searchText = 'شاورما';
+    store.setSearchText('شاورما');
     await jest.advanceTimersByTimeAsync(150);
-    store.selectedCategory = 'c-2';
+    store.selectCategory('c-2');
     await flush();
     expect(catalogRequests()).toHaveLength(2);
     expect(queryOf(catalogRequests()[1]).slice(4)).toEqual([

@@ -2,6 +2,8 @@
 // caches, the older whole-branch "/menu" the run falls back to, product details, and the category
 // and product lists the home screen shows. Every reply is checked against the menu generation (and
 // for catalogue pages the scope) before it touches the store.
+import { runInAction } from 'mobx';
+
 import { demoLegacyMenu } from '@customer/demo/demo-seed';
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
@@ -12,16 +14,17 @@ import {
   isCatalogPage,
   type CatalogPage,
 } from '@customer/models/catalog-page';
-import { textForm } from '@customer/models/customer-records';
 import { menuEntrySignature, type MenuEntry } from '@customer/models/menu-entry';
 import { ApiException } from '@shared/api/api-exception';
 import { Category } from '@shared/models/category';
-import { asJsonMap, isJsonMap, JsonFormatError, type JsonMap } from '@shared/models/json-read';
+import { asJsonMap, isJsonMap, JsonFormatError, textForm, type JsonMap } from '@shared/models/json-read';
 import { Product } from '@shared/models/product';
 import { formEncode, formEncodeComponent } from '@shared/util/form-encode';
 import { parseIsoDate } from '@shared/util/iso-date';
 
+import { nowMs } from './core';
 import { errorText } from './error-text';
+import { pathSegment } from './request-paths';
 import type { ShopController } from './shop-controller';
 
 export type { CatalogPage } from '@customer/models/catalog-page';
@@ -56,10 +59,6 @@ export class CatalogFormatError extends Error {
   }
 }
 
-function nowMs(store: ShopController): number {
-  return store.environment.now().getTime();
-}
-
 function idText(value: unknown): string {
   return textForm(value) ?? 'null';
 }
@@ -88,12 +87,6 @@ function menuEntryOf(store: ShopController, item: unknown): MenuEntry {
 
 function signatures(entries: readonly MenuEntry[]): string {
   return entries.map(menuEntrySignature).join('|');
-}
-
-/** A path segment for an id: percent-encoded, and never one that a resolver would read as "." or "..". */
-function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new ApiException(tr('أعد المحاولة'), 0);
-  return encodeURIComponent(id);
 }
 
 /** Branch, customer, category and search: two loads of the same scope show the same menu. */
@@ -210,7 +203,11 @@ export function _acceptCatalog(
   store.appliedCatalogScope = scope;
   store.catalogHasOffers = page.hasOffers === true;
   store.catalogMode = true;
-  store.hasMoreMenu = store.menuEntries.length < total;
+  // A "total" that promises more than the server sends must not page for ever: a next page that
+  // brings nothing new ends the paging.
+  const shown = new Set(old.map(menuEntrySignature));
+  const bringsNothing = append && entries.every((entry) => shown.has(menuEntrySignature(entry)));
+  store.hasMoreMenu = !bringsNothing && store.menuEntries.length < total;
   store.menuError = '';
 
   if (fresh) store._updateCartFromCatalog(store.menuEntries.map((entry) => entry.product));
@@ -249,9 +246,11 @@ export async function _loadLegacyMenu(store: ShopController, generation: number)
     categories = legacyMenuCategories(store, reply);
   }
   if (store.menuGeneration !== generation) return;
-  store.categories = categories;
-  resetVanishedCategory(store);
-  store._updateCartFromCatalog(categories.flatMap((category) => category.products));
+  runInAction(() => {
+    store.categories = categories;
+    resetVanishedCategory(store);
+    store._updateCartFromCatalog(categories.flatMap((category) => category.products));
+  });
 }
 
 /** A catalogue summary must not strip the option groups of a cart line's detailed product. */
@@ -266,20 +265,21 @@ function productForLine(current: Product, fresh: Product): Product {
 }
 
 export function _updateCartFromCatalog(store: ShopController, products: readonly Product[]): void {
+  if (store.cart.length === 0) return;
   const index = new Map<string, Product>();
   for (const product of products) index.set(product.id, product);
-  for (const line of store.cart) {
+  const unquoted = store.quote === null;
+  store.cart = store.cart.map((line) => {
     const fresh = index.get(line.product.id);
     // The line keeps its id, meals, options and notes; only the product is the newer copy.
-    if (fresh !== undefined) line.product = productForLine(line.product, fresh);
-    if (store.quote === null) line.lineTotal = null;
-  }
-  if (store.cart.length > 0) store.cart = [...store.cart];
+    const next = fresh === undefined ? line : line.withProduct(productForLine(line.product, fresh));
+    return unquoted ? next.withLineTotal(null) : next;
+  });
 }
 
 function endFirstPage(store: ShopController, generation: number): void {
   if (store.menuGeneration !== generation) return;
-  store.loading = false;
+  runInAction(() => (store.loading = false));
   store.loadingFirstPage = false;
 }
 
@@ -296,7 +296,7 @@ async function firstPageFailed(store: ShopController, error: unknown, generation
   if (error instanceof ApiException) {
     if (!isCurrent) return;
     if (legacyStatuses.has(error.statusCode)) return fallBackToLegacy(store, generation);
-    store.menuError = error.message;
+    runInAction(() => (store.menuError = error.message));
     endFirstPage(store, generation);
     if (store.appliedCatalogScope === scope && store.menuEntries.length > 0) return;
     throw error;
@@ -334,7 +334,7 @@ export async function loadMenu(store: ShopController, { background = false }: Lo
     try {
       await store._loadLegacyMenu(generation);
     } finally {
-      if (store.menuGeneration === generation) store.loading = false;
+      if (store.menuGeneration === generation) runInAction(() => (store.loading = false));
     }
     return;
   }
@@ -388,9 +388,9 @@ export async function loadMoreMenu(store: ShopController): Promise<void> {
       }
     }
   } catch (error) {
-    if (store.menuGeneration === generation) store.menuError = errorText(error);
+    if (store.menuGeneration === generation) runInAction(() => (store.menuError = errorText(error)));
   } finally {
-    if (store.menuGeneration === generation) store.loadingMoreMenu = false;
+    if (store.menuGeneration === generation) runInAction(() => (store.loadingMoreMenu = false));
   }
 }
 

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { tr } from '@customer/localization/customer-i18n';
@@ -6,12 +8,8 @@ import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
 
-import { closeTestClients, createTestShop, settle, url } from './test-shop';
-
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
+import { deliverTo } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, settle, url } from '@test/support/test-shop';
 
 const prefs = () => fakePreferences.preferences;
 const storedLine = { id: 'line-1', product: { id: 'p1', nameAr: 'شاورما', price: 12 }, quantity: 2, options: [], notes: '' };
@@ -28,9 +26,7 @@ describe('shop state under "shop.v2"', () => {
     store.serviceType = 1;
     store.serviceChoiceConfirmed = true;
     store.selectedBranch = new Branch({ id: 'b1', isOpen: true });
-    store.deliveryAddressText = 'حائل';
-    store.deliveryLatitude = 27.5;
-    store.deliveryLongitude = 41.7;
+    deliverTo(store, { addressText: 'حائل', latitude: 27.5, longitude: 41.7 });
     store.idempotencyKey = 'key-1';
     store.recentOrders = [order];
 
@@ -65,8 +61,7 @@ describe('shop state under "shop.v2"', () => {
     const first = createTestShop().store;
     first.serviceType = 1;
     first.serviceChoiceConfirmed = true;
-    first.deliveryAddressDetails = { name: 'البيت' };
-    first.deliveryNotes = 'اتصل عند الوصول';
+    deliverTo(first, { addressDetails: { name: 'البيت' }, notes: 'اتصل عند الوصول' });
     first.cart = [CartLine.fromJson(storedLine)];
     first.recentOrders = [order];
     await first.persist();
@@ -93,7 +88,7 @@ describe('shop state under "shop.v2"', () => {
     const { store } = createTestShop();
     const generated = store.idempotencyKey;
     store.serviceType = 1;
-    store.deliveryAddressText = 'old';
+    deliverTo(store, { addressText: 'old' });
     store.restore();
     expect(store.serviceType).toBe(2);
     expect(store.deliveryAddressText).toBe('');
@@ -327,11 +322,11 @@ describe('query watchers', () => {
   it('gives one menu load for several keystrokes within 300 ms', () => {
     const { store, loadMenu } = watchedShop();
     const generation = store.menuGeneration;
-    store.searchText = 'ش';
+    store.setSearchText('ش');
     jest.advanceTimersByTime(100);
-    store.searchText = 'شا';
+    store.setSearchText('شا');
     jest.advanceTimersByTime(100);
-    store.searchText = 'شاو';
+    store.setSearchText('شاو');
     jest.advanceTimersByTime(299);
     expect(loadMenu).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -342,9 +337,9 @@ describe('query watchers', () => {
 
   it('cancels a pending search load when a category is chosen, and loads at once', () => {
     const { store, loadMenu } = watchedShop();
-    store.searchText = 'شاورما';
+    store.setSearchText('شاورما');
     jest.advanceTimersByTime(150);
-    store.selectedCategory = 'c-2';
+    store.selectCategory('c-2');
     expect(loadMenu).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1000);
     expect(loadMenu).toHaveBeenCalledTimes(1);
@@ -358,8 +353,8 @@ describe('query watchers', () => {
   ])('does nothing %s', (_case, arrange) => {
     const { store, loadMenu } = watchedShop();
     arrange(store);
-    store.searchText = 'x';
-    store.selectedCategory = 'c-1';
+    store.setSearchText('x');
+    store.selectCategory('c-1');
     jest.advanceTimersByTime(1000);
     expect(loadMenu).not.toHaveBeenCalled();
     store.onClose();
@@ -367,10 +362,10 @@ describe('query watchers', () => {
 
   it('stops after close: a pending search never loads and changes are ignored', () => {
     const { store, loadMenu } = watchedShop();
-    store.searchText = 'x';
+    store.setSearchText('x');
     store.onClose();
     jest.advanceTimersByTime(1000);
-    store.selectedCategory = 'c-1';
+    store.selectCategory('c-1');
     expect(loadMenu).not.toHaveBeenCalled();
   });
 });
@@ -383,10 +378,10 @@ describe('advertisement watcher', () => {
     store.onInit();
     loadAdvertisements.mockClear();
 
-    store.selectedBranch = new Branch({ id: 'b1', isOpen: true });
+    runInAction(() => (store.selectedBranch = new Branch({ id: 'b1', isOpen: true })));
     store.advertisementsKey = null;
     expect(loadAdvertisements).not.toHaveBeenCalled();
-    store.serviceChoiceConfirmed = true;
+    runInAction(() => (store.serviceChoiceConfirmed = true));
     expect(loadAdvertisements).toHaveBeenCalledTimes(1);
     store.onClose();
   });

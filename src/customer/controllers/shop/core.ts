@@ -1,15 +1,16 @@
 // The store's own life: start-up order, watchers, the foreground refresh, the store appearance,
 // language, display mode, and the shop state kept on the device.
-import { randomUUID } from 'expo-crypto';
-import { reaction, comparer } from 'mobx';
-import { AppState, Appearance } from 'react-native';
+import { reaction, comparer, runInAction } from 'mobx';
 
 import { isAppLanguage, appLanguage } from '@shared/localization/app-language';
+import { DeliveryChoice } from '@customer/models/delivery-choice';
+import type { AppStatus } from '@platform/app-state';
 import type { Preferences } from '@platform/preferences';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import type { DisplayMode } from '@shared/appearance/display-mode';
 import { CartLine, type StoredCartLine } from '@shared/models/cart-line';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { finiteOrNull, isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { ServiceType } from '@shared/models/service-type';
 
 import type { ShopController } from './shop-controller';
 
@@ -24,44 +25,16 @@ export const shopPreferenceKeys = {
 export const appearanceRefreshMs = 30_000;
 export const searchDebounceMs = 300;
 
+/** The store clock's time, in ms since the epoch. */
+export function nowMs(store: ShopController): number {
+  return store.ports.clock.now().getTime();
+}
+
 export const appLifecycleStates = ['resumed', 'inactive', 'hidden', 'paused', 'detached'] as const;
 export type AppLifecycleState = (typeof appLifecycleStates)[number];
 
-/** The platform's app state as the store needs it: the current state and its changes. */
-export type LifecycleSource = {
-  readonly currentState: string | null | undefined;
-  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
-};
-
-/** What the store takes from the device; tests pass their own. */
-export type ShopEnvironment = {
-  now: () => Date;
-  lifecycle: LifecycleSource;
-  /** The platform's colour scheme: "dark", "light" or nothing. */
-  colorScheme: () => string | null | undefined;
-  /** Runs the callback after the next frame has been drawn. */
-  nextFrame: (callback: () => void) => void;
-};
-
-const deviceLifecycle: LifecycleSource = {
-  get currentState() {
-    return AppState.currentState;
-  },
-  addEventListener: (type, listener) => AppState.addEventListener(type, listener),
-};
-
-export const deviceEnvironment: ShopEnvironment = {
-  now: () => new Date(),
-  lifecycle: deviceLifecycle,
-  colorScheme: () => Appearance.getColorScheme(),
-  nextFrame: (callback) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-    else setTimeout(callback, 0);
-  },
-};
-
 /** React Native's app states in the store's terms. */
-export function lifecycleStateOf(status: string | null | undefined): AppLifecycleState {
+export function lifecycleStateOf(status: AppStatus): AppLifecycleState {
   if (status === 'active') return 'resumed';
   if (status === 'background') return 'paused';
   if (status === 'inactive') return 'inactive';
@@ -87,14 +60,7 @@ export type ShopState = {
 
 export function onInit(store: ShopController): void {
   store.advertisementsWorker = reaction(
-    () => [
-      store.selectedBranch,
-      store.serviceChoiceConfirmed,
-      store.serviceType,
-      store.deliveryLatitude,
-      store.deliveryLongitude,
-      store.deliveryAddressText,
-    ],
+    () => [store.selectedBranch, store.serviceChoiceConfirmed, store.serviceType, store.deliveryChoice],
     () => {
       const branch = store.selectedBranch;
       const key = store.hasConfirmedOrderService && branch !== null ? branch.id : null;
@@ -180,12 +146,19 @@ function readCachedAppearance(store: ShopController): void {
 export function startAppearanceRefresh(store: ShopController): void {
   if (store.demoMode || store.appearanceTimer !== null) return;
   store.lifecycleSubscription?.remove();
-  store.lifecycleSubscription = store.environment.lifecycle.addEventListener('change', (status) => {
-    store.didChangeAppLifecycleState(lifecycleStateOf(status));
-  });
+  const appState = store.ports.appState;
+  const lifecycle = appState.onChange((status) => store.didChangeAppLifecycleState(lifecycleStateOf(status)));
+  const scheme = appState.onColorSchemeChange(() => store.syncDisplayBrightness());
+  store.lifecycleSubscription = {
+    remove: () => {
+      lifecycle.remove();
+      scheme.remove();
+    },
+  };
+  store.syncDisplayBrightness();
   store.offerUpdates.start(() => store.refreshMenuOffers());
   store.appearanceTimer = setInterval(() => {
-    if (lifecycleStateOf(store.environment.lifecycle.currentState) !== 'resumed') return;
+    if (lifecycleStateOf(appState.currentState()) !== 'resumed') return;
     refreshInForeground(store);
   }, appearanceRefreshMs);
 }
@@ -201,6 +174,8 @@ export function stopAppearanceRefresh(store: ShopController): void {
 
 export function didChangeAppLifecycleState(store: ShopController, state: AppLifecycleState): void {
   if (state === 'resumed') {
+    // The colour scheme may have changed while the app was away.
+    store.syncDisplayBrightness();
     refreshInForeground(store);
     if (store.appearanceTimer !== null && !store.demoMode) store.offerUpdates.start(() => store.refreshMenuOffers());
     return;
@@ -227,8 +202,10 @@ export async function loadAppearance(store: ShopController): Promise<void> {
     const settings = reply.settings;
     if (!isJsonMap(settings)) return;
     const appearance = CustomerAppearance.fromJson({ ...settings });
-    store.appearance = appearance;
-    store.appearanceRevision = revision;
+    runInAction(() => {
+      store.appearance = appearance;
+      store.appearanceRevision = revision;
+    });
     await store.preferences.setString(shopPreferenceKeys.appearance, JSON.stringify(appearance.toJson()));
   } catch {
     // Appearance requests never report failures.
@@ -251,7 +228,7 @@ export function effectiveAppearance(store: ShopController): CustomerAppearance {
 export function syncDisplayBrightness(store: ShopController): void {
   if (store.isClosed) return;
   const mode = store.displayMode;
-  store.darkMode = mode === 'dark' || (mode === 'system' && store.environment.colorScheme() === 'dark');
+  store.darkMode = mode === 'dark' || (mode === 'system' && store.ports.appState.colorScheme() === 'dark');
 }
 
 export async function setLanguage(store: ShopController, code: string): Promise<void> {
@@ -312,15 +289,17 @@ export function restore(store: ShopController): void {
   if (store.demoMode) return;
   const state = readStoredShopState(store.preferences);
 
-  store.serviceType = Number.isInteger(state.type) ? (state.type as number) : 2;
-  store.deliveryAddressText = textOr(state.address);
-  store.deliveryAddressId = textOr(state.addressId);
-  store.deliveryAddressName = textOr(state.addressName);
-  store.deliveryAddressDetails = isJsonMap(state.addressDetails) ? { ...state.addressDetails } : null;
-  store.deliveryNotes = textOr(state.deliveryNotes);
-  store.deliveryLatitude = numberOr(state.lat);
-  store.deliveryLongitude = numberOr(state.lng);
-  store.idempotencyKey = typeof state.key === 'string' ? state.key : randomUUID();
+  store.serviceType = Number.isInteger(state.type) ? (state.type as number) : ServiceType.pickup;
+  store.deliveryChoice = new DeliveryChoice({
+    addressText: textOr(state.address),
+    addressId: textOr(state.addressId),
+    addressName: textOr(state.addressName),
+    addressDetails: isJsonMap(state.addressDetails) ? state.addressDetails : null,
+    notes: textOr(state.deliveryNotes),
+    latitude: finiteOrNull(state.lat),
+    longitude: finiteOrNull(state.lng),
+  });
+  store.idempotencyKey = typeof state.key === 'string' ? state.key : store.ports.ids.randomUUID();
 
   const cart = restoredCart(state.cart);
   store.cart = cart;
@@ -330,10 +309,6 @@ export function restore(store: ShopController): void {
 
 function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function numberOr(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 // The lines belong together (one idempotency key, one confirmed choice), so one bad line drops the cart.

@@ -8,12 +8,7 @@ import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
 
 import { demoAccessToken } from './demo';
-import { closeTestClients, createTestShop, settle, url, type TestShop } from './test-shop';
-
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
+import { closeTestClients, createTestShop, settle, url, type TestShop } from '@test/support/test-shop';
 
 const seed = demoSeed();
 const seedProduct = (n: number) => new Product(seed.products[n - 1]);
@@ -174,8 +169,8 @@ describe('while the demo runs', () => {
     store.refreshSessionIfNeeded();
     await store.updateProfile('  ضيف  ', 'guest@example.com', 'female');
     await store.updateCustomerAvatar(new Uint8Array([1, 2, 3]));
-    store.searchText = 'شاورما';
-    store.selectedCategory = seed.categories[1].id as string;
+    store.setSearchText('شاورما');
+    store.selectCategory(seed.categories[1].id as string);
 
     expect(await api.get('/order-experience/41/summary')).toEqual([]);
     expect(await api.get('/customer/auth/me')).toMatchObject({ name: 'ضيف', email: 'guest@example.com', gender: 'female' });

@@ -4,8 +4,12 @@ import { createDemoResponder } from '@customer/demo/demo-responder';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { tr } from '@customer/localization/customer-i18n';
 import type { CustomerProfile } from '@customer/models/customer-records';
+import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { ApiException } from '@shared/api/api-exception';
+import { ServiceType } from '@shared/models/service-type';
 
+import { chooseDelivery } from './addresses';
+import { dropQuote } from './cart';
 import type { ShopController } from './shop-controller';
 
 /**
@@ -30,12 +34,11 @@ export function demoCustomer(): CustomerProfile {
 
 export async function startReviewDemo(store: ShopController): Promise<void> {
   if (store._demoMode) return;
-  if (store.isAuthenticated) throw new ApiException(demoTexts.signOutFirst, 0);
+  if (store.isAuthenticated) throw new ApiException(tr(demoTexts.signOutFirst), 0);
 
   store.sessionGeneration += 1;
   store.offerUpdates.stop();
   store.menuGeneration += 1;
-  store.quoteGeneration += 1;
   store.catalogCache = new Map();
   store._resetOrders();
 
@@ -62,11 +65,10 @@ export async function startReviewDemo(store: ShopController): Promise<void> {
   store.cart = [];
   store.recentOrders = [];
   store.addresses = [];
-  clearDeliveryChoice(store);
+  chooseDelivery(store, DeliveryChoice.none);
   store.couponCode = '';
-  store.quote = null;
-  store.quoteError = null;
-  store.serviceType = 2;
+  dropQuote(store);
+  store.serviceType = ServiceType.pickup;
   store.searchText = '';
   store.selectedCategory = '';
 
@@ -92,10 +94,9 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   store.recentOrders = [];
   store.addresses = [];
   store.selectedBranch = null;
-  clearDeliveryChoice(store);
+  chooseDelivery(store, DeliveryChoice.none);
   store.couponCode = '';
-  store.quote = null;
-  store.quoteError = null;
+  dropQuote(store);
   store.searchText = '';
   store.selectedCategory = '';
   clearDemoCatalogue(store);
@@ -116,16 +117,6 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   // and so does the app leaving the foreground meanwhile: its return restarts them.
   if (store._demoMode || store.lifecycleGeneration !== lifecycle) return;
   if (store.appearanceTimer !== null) store.offerUpdates.start(() => store.refreshMenuOffers());
-}
-
-function clearDeliveryChoice(store: ShopController): void {
-  store.deliveryAddressName = '';
-  store.deliveryAddressId = '';
-  store.deliveryAddressDetails = null;
-  store.deliveryNotes = '';
-  store.deliveryAddressText = '';
-  store.deliveryLongitude = null;
-  store.deliveryLatitude = null;
 }
 
 // The demo's branches and menu must not outlive it: a shop load that fails afterwards would leave

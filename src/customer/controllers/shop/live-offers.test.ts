@@ -5,14 +5,9 @@ import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
 
 import { menuOffersCategoryId, menuPageKey } from './catalog';
-import { catalogPage, catalogRequests, ids, isCatalogUrl, isLegacyUrl, items, openBranch, product, queryOf, secondBranch } from './test-catalog';
-import { closeTestClients, createTestShop, settle, type TestShop } from './test-shop';
+import { catalogPage, catalogRequests, ids, isCatalogUrl, isLegacyUrl, items, openBranch, product, queryOf, secondBranch } from '@test/support/test-catalog';
+import { closeTestClients, createTestShop, settle, type TestShop } from '@test/support/test-shop';
 
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
-jest.mock('@customer/routes/navigation', () => ({ startAddressValue: () => null }));
 
 const prefs = () => fakePreferences.preferences;
 const pageOf = (request: RecordedRequest) => Number(new URLSearchParams(request.url.split('?')[1]).get('page'));
@@ -53,7 +48,7 @@ describe('refreshMenuOffers', () => {
   it('refetches the loaded pages, re-prices the cart, drops the quote and the caches, and re-quotes', async () => {
     const { store } = await twoPagesShown();
     store.quote = { grandTotal: 10 };
-    store.cart[0].lineTotal = 10;
+    store.cart = [store.cart[0].withLineTotal(10), ...store.cart.slice(1)];
     const before = catalogRequests().length;
     const refreshQuote = jest.spyOn(store, 'refreshQuote').mockResolvedValue(undefined);
     jest.spyOn(store, 'canQuote', 'get').mockReturnValue(true);
@@ -131,7 +126,7 @@ describe('refreshMenuOffers', () => {
     const shop = createTestShop();
     const { store } = shop;
     store.selectedBranch = new Branch({ ...openBranch });
-    store.selectedCategory = menuOffersCategoryId;
+    store.selectCategory(menuOffersCategoryId);
     fakeHttp.queue({ json: catalogPage({ hasOffers: true }) });
     await store.loadMenu();
     expect(store.selectedCategory).toBe(menuOffersCategoryId);

@@ -1,14 +1,16 @@
 // The live offer refresh that the menu change listener runs: refetch what the customer sees, re-price
 // the cart from the fresh products, drop the quote and the menu caches, then ask for a new quote.
 // It fails, and the listener retries, whenever it cannot run now or the context moves under it.
+import { runInAction } from 'mobx';
+
 import { catalogRevision, catalogTotal, type CatalogPage } from '@customer/models/catalog-page';
-import { textForm } from '@customer/models/customer-records';
 import { ApiException } from '@shared/api/api-exception';
 import type { Category } from '@shared/models/category';
-import { asJsonMap, JsonFormatError } from '@shared/models/json-read';
+import { asJsonMap, JsonFormatError, textForm } from '@shared/models/json-read';
 import { Product } from '@shared/models/product';
 import { formEncodeComponent } from '@shared/util/form-encode';
 
+import { dropQuote } from './cart';
 import { catalogPageSize, legacyMenuCategories, menuOffersCategoryId, menuPageKey, withImageUrl } from './catalog';
 import type { ShopController } from './shop-controller';
 
@@ -123,28 +125,25 @@ export async function refreshMenuOffers(store: ShopController): Promise<void> {
     await store.preferences.remove(menuPageKey);
     check();
 
-    store.quoteGeneration += 1;
-    store.quote = null;
-    store.quoteError = null;
-    store.quoting = false;
-    for (const line of store.cart) line.lineTotal = null;
-
+    // The menu watchers run when the action ends, so the flag that quiets them outlasts it.
     store.applyingOffers = true;
     try {
-      if (fetched.mode === 'catalog') {
-        store._acceptCatalog(fetched.page, scope);
-        store.menuPage = fetched.pages;
-      } else {
-        store.categories = fetched.categories;
-        // A category id that vanished stays selected: the legacy menu is filtered on the device.
-        if (store.selectedCategory === menuOffersCategoryId && !store.hasMenuOffers) store.selectedCategory = '';
-      }
+      runInAction(() => {
+        dropQuote(store);
+        if (fetched.mode === 'catalog') {
+          store._acceptCatalog(fetched.page, scope);
+          store.menuPage = fetched.pages;
+        } else {
+          store.categories = fetched.categories;
+          // A category id that vanished stays selected: the legacy menu is filtered on the device.
+          if (store.selectedCategory === menuOffersCategoryId && !store.hasMenuOffers) store.selectedCategory = '';
+        }
+        store._updateCartFromCatalog([...index.values()]);
+        store.offersRevision += 1;
+      });
     } finally {
       store.applyingOffers = false;
     }
-    store._updateCartFromCatalog([...index.values()]);
-
-    store.offersRevision += 1;
     await store.persist();
 
     if (store._catalogScope !== scope) {

@@ -1,10 +1,8 @@
 import { fakeHttp } from '@platform/http/fake';
 
 import type { ShopController } from './shop-controller';
-import { requestsTo, signIn } from './test-cart';
-import { closeTestClients, createTestShop, settle } from './test-shop';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+import { requestsTo, signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, settle } from '@test/support/test-shop';
 
 afterEach(() => {
   closeTestClients();

@@ -1,9 +1,11 @@
 // The order history concern: the signed-in customer's history pages, and the tracking document of
 // one order (for guests too, with the order's tracking token).
+import { runInAction } from 'mobx';
+
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm } from '@customer/models/customer-records';
+import { orderNumberText, pathOrderNumber } from '@customer/models/order-number';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
 import { formEncode } from '@shared/util/form-encode';
 
 import type { ShopController } from './shop-controller';
@@ -20,25 +22,7 @@ export type FetchOrdersOptions = { more?: boolean };
 /** Any map with "orderNumber", and "orderId" and "trackingToken" where known. */
 export type TrackingReference = JsonMap;
 
-/** An order number as text, or null when it is missing. Numbers and texts of numbers compare equal. */
-export function orderNumberText(value: unknown): string | null {
-  const text = textForm(value);
-  return text === null || text === '' ? null : text;
-}
-
-/** Two order numbers name the same order; a missing number names none. */
-export function sameOrderNumber(a: unknown, b: unknown): boolean {
-  const first = orderNumberText(a);
-  return first !== null && first === orderNumberText(b);
-}
-
-const orderNumberPattern = /^[0-9]+$/;
-
-/** The order number as it may go into a path: decimal digits only, else null. */
-export function pathOrderNumber(value: unknown): string | null {
-  const text = orderNumberText(value);
-  return text !== null && orderNumberPattern.test(text) ? text : null;
-}
+export { orderNumberText, pathOrderNumber, sameOrderNumber } from '@customer/models/order-number';
 
 /** Loads the first history page, or with `more` the next one. Failures go to `ordersError`. */
 export function fetchCustomerOrders(store: ShopController, { more = false }: FetchOrdersOptions = {}): Promise<void> {
@@ -74,13 +58,17 @@ async function loadOrdersPage(store: ShopController, { generation, session, more
     const query: [string, string][] = [['pageSize', String(ordersPageSize)]];
     if (more && cursor !== null) query.push(['beforeNumber', String(cursor)]);
     const reply = await store.api.get('/customer/orders/page?' + formEncode(query));
-    if (store.isAuthenticated && isCurrent()) applyOrdersPage(store, reply, more);
+    if (store.isAuthenticated && isCurrent()) runInAction(() => applyOrdersPage(store, reply, more));
   } catch (error) {
-    if (isCurrent()) store.ordersError = error instanceof ApiException ? error.message : tr(ordersTexts.loadFailed);
+    if (isCurrent()) {
+      runInAction(() => (store.ordersError = error instanceof ApiException ? error.message : tr(ordersTexts.loadFailed)));
+    }
   }
   if (isCurrent()) {
-    store.loadingOrders = false;
-    store.loadingMoreOrders = false;
+    runInAction(() => {
+      store.loadingOrders = false;
+      store.loadingMoreOrders = false;
+    });
   }
 }
 

@@ -9,10 +9,8 @@ import { Option } from '@shared/models/option';
 
 import { reviewLine, type ServiceChangeCalculator } from './service-change';
 import type { ShopController } from './shop-controller';
-import { branch, cartLine, confirmedPickup, product, productJson, requestsTo, serveEmptyMenu, signIn } from './test-cart';
-import { closeTestClients, createTestShop, settle, until, url, type TestShop } from './test-shop';
-
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+import { branch, cartLine, confirmedPickup, product, productJson, requestsTo, serveEmptyMenu, signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, presentReviews, settle, until, url, type TestShop } from '@test/support/test-shop';
 
 const changedText = 'تغيّر الطلب أثناء المراجعة. أعد اختيار طريقة الاستلام.';
 const toBranch = branch('b2');
@@ -88,10 +86,10 @@ describe('fetching the products at the new branch', () => {
     const shop = shopWith([cartLine('l1', 'p1'), cartLine('l2', 'gone'), cartLine('l3', 'gone', 2)]);
     serveProducts({ gone: { status: 404, json: {} }, broken: { status: 500, json: { message: 'خطأ' } } });
     let shown: OrderServiceChange | null = null;
-    shop.store.serviceChangePresenter = async (change) => {
+    presentReviews(shop.store, async (change) => {
       shown = change;
       return null;
-    };
+    });
 
     await expect(review(shop.store)).resolves.toBe(false);
     expect(shown!.lines.map((line) => line.unavailableReason)).toEqual([
@@ -200,10 +198,10 @@ describe('applying the change', () => {
     const { store } = shopWith([cartLine('l1', 'p1'), cartLine('l2', 'gone'), cartLine('l3', 'p3')]);
     serveProducts({ gone: { status: 404, json: {} } });
     serveQuote({ grandTotal: 33, lines: [{ index: 0, lineTotal: 11 }, { index: 1, lineTotal: 22 }] });
-    store.serviceChangePresenter = async (change, calculate) => {
+    presentReviews(store, async (change, calculate) => {
       const kept = change.lines.flatMap((line) => (line.replacement ? [line.replacement] : []));
       return { lines: kept, quote: await calculate(kept) };
-    };
+    });
 
     await expect(review(store)).resolves.toBe(true);
 
@@ -276,11 +274,11 @@ describe('what happens meanwhile', () => {
   ])('fails instead of applying stale lines after %s while the dialog is open', async (_name, interfere) => {
     const { store } = shopWith([cartLine('l1', 'p1'), cartLine('l2', 'gone')]);
     serveProducts({ gone: { status: 404, json: {} } });
-    store.serviceChangePresenter = async (change, calculate: ServiceChangeCalculator) => {
+    presentReviews(store, async (change, calculate: ServiceChangeCalculator) => {
       interfere(store);
       const kept = [change.lines[0].replacement!];
       return { lines: kept, quote: { grandTotal: 11 } };
-    };
+    });
     await expect(review(store)).rejects.toThrow(changedText);
     expect(store.selectedBranch?.id).toBe('b1');
     expect(store.reviewingServiceChange).toBe(false);
@@ -289,7 +287,7 @@ describe('what happens meanwhile', () => {
   it('ends with false and no dialog when the customer leaves the screen while products load', async () => {
     const shop = shopWith([cartLine('l1', 'p1')]);
     const presenter = jest.fn();
-    shop.store.serviceChangePresenter = presenter;
+    presentReviews(shop.store, presenter);
     const result = review(shop.store);
     const exchange = await fakeHttp.exchange(0);
     shop.navigator.route = '/';

@@ -13,19 +13,24 @@ import {
   type OrderServiceChangeLine,
   type ServiceChangeReason,
 } from '@customer/models/order-service-change-line';
+import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { SavedAddress } from '@customer/models/saved-address';
 import { ApiException } from '@shared/api/api-exception';
 import type { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { isJsonMap } from '@shared/models/json-read';
 import { Option } from '@shared/models/option';
 import { Product } from '@shared/models/product';
+import { ServiceType } from '@shared/models/service-type';
 import { formEncodeComponent } from '@shared/util/form-encode';
 
-import { applyChosenAddress, pathSegment } from './addresses';
-import { applyQuoteLines, unexpectedReply } from './cart';
-import { shopNavigator } from './navigator-port';
+import { chooseDelivery } from './addresses';
+import { quotedLines, unexpectedReply } from './cart';
+import { pathSegment } from './request-paths';
 import type { ShopController } from './shop-controller';
+import { currentPath, type ServiceChangeCalculator } from './shop-ports';
+
+export type { ServiceChangeCalculator, ServiceChangePresenter } from './shop-ports';
 
 export const serviceChangeTexts = {
   addressFirst: 'حدد عنوان التوصيل أولاً.',
@@ -34,15 +39,6 @@ export const serviceChangeTexts = {
 
 /** Product requests running at the same time. */
 export const productBatchSize = 6;
-
-/** Prices kept lines at the new branch; handed to the review dialog. */
-export type ServiceChangeCalculator = (lines: readonly CartLine[]) => Promise<JsonMap>;
-
-/** Shows the review dialog; resolves with the approval, or null when the customer went back. */
-export type ServiceChangePresenter = (
-  change: OrderServiceChange,
-  calculate: ServiceChangeCalculator,
-) => Promise<OrderServiceChangeApproval | null>;
 
 /**
  * What the review must not outlive: the session, the request (branch, service, address, coupon and
@@ -68,11 +64,6 @@ export function _orderServiceChangeScope(store: ShopController): string {
     confirmed: store.serviceChoiceConfirmed,
     addressId: store.deliveryAddressId,
   });
-}
-
-function currentPath(): string | null {
-  const route = shopNavigator()?.currentRoute();
-  return route === undefined ? null : route.split('?')[0];
 }
 
 function isNotFound(error: unknown): boolean {
@@ -172,7 +163,7 @@ export async function _reviewOrderServiceChange(
   address: SavedAddress | null,
 ): Promise<boolean> {
   if (store.reviewingServiceChange) return false;
-  if (type === 1 && address === null) throw new ApiException(tr(serviceChangeTexts.addressFirst), 0);
+  if (type === ServiceType.delivery && address === null) throw new ApiException(tr(serviceChangeTexts.addressFirst), 0);
   store.reviewingServiceChange = true;
   try {
     return await review(store, branch, type, address);
@@ -188,17 +179,13 @@ async function review(
   address: SavedAddress | null,
 ): Promise<boolean> {
   const scope = _orderServiceChangeScope(store);
-  const route = currentPath();
+  const route = currentPath(store.ports.navigator);
   const checkScope = () => {
     if (store.isClosed || _orderServiceChangeScope(store) !== scope) {
       throw new ApiException(tr(serviceChangeTexts.changedDuringReview), 0);
     }
   };
-  const current = store.cart.map((line) => {
-    const copy = CartLine.fromJson(line.toJson());
-    copy.lineTotal = line.total;
-    return copy;
-  });
+  const current = store.cart.map((line) => CartLine.fromJson(line.toJson()).withLineTotal(line.total));
 
   const products = await productsAt(store, current, branch, checkScope);
   const lines = current.map((line) => reviewLine(line, products.get(line.product.id) ?? null));
@@ -210,7 +197,7 @@ async function review(
     couponCode: store.couponCode,
     lines,
   };
-  if (currentPath() !== route) return false;
+  if (currentPath(store.ports.navigator) !== route) return false;
 
   const calculate: ServiceChangeCalculator = async (kept) => {
     checkScope();
@@ -230,7 +217,7 @@ async function review(
             notes: '',
           }),
     });
-    if (type !== 1) delete request.deliveryAddress;
+    if (type !== ServiceType.delivery) delete request.deliveryAddress;
     const quote = await store._calculateQuote(request, kept, branch);
     checkScope();
     return quote;
@@ -239,29 +226,28 @@ async function review(
   let approval: OrderServiceChangeApproval | null;
   if (lines.some((line) => line.unavailableReason !== null)) {
     // Without a dialog to ask, nothing is approved.
-    approval = (await store.serviceChangePresenter?.(change, calculate)) ?? null;
+    approval = await store.ports.presenters.serviceChange(change, calculate);
   } else {
     const kept = lines.flatMap((line) => (line.replacement === null ? [] : [line.replacement]));
     approval = { lines: kept, quote: await calculate(kept) };
   }
-  if (approval === null || currentPath() !== route) return false;
+  if (approval === null || currentPath(store.ports.navigator) !== route) return false;
   checkScope();
 
   runInAction(() => {
     store.selectedBranch = branch;
     store.serviceType = type;
-    if (address !== null) applyChosenAddress(store, address);
+    if (address !== null) chooseDelivery(store, DeliveryChoice.of(address));
     store.cart = [...approval.lines];
     store.serviceChoiceConfirmed = true;
+    void store.changed({ refreshCart: false });
+    try {
+      store.cart = quotedLines(store.cart, approval.quote);
+      store.quote = approval.quote;
+    } catch {
+      // A quote the lines cannot take leaves the cart unquoted; the cart screen asks again.
+    }
   });
-  void store.changed({ refreshCart: false });
-  try {
-    applyQuoteLines(store.cart, approval.quote);
-    store.quote = approval.quote;
-  } catch {
-    // A quote the lines cannot take leaves the cart unquoted; the cart screen asks again.
-  }
-  store.cart = [...store.cart];
 
   try {
     await store.persist();

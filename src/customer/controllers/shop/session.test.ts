@@ -2,18 +2,14 @@ import { fakeBiometrics } from '@platform/biometrics/fake';
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { fakeSecureStore } from '@platform/secure-store/fake';
-import { pushSessionKey, register, unregister, type PushSession } from '@customer/services/registry';
+import type { PushSession } from '@customer/controllers/shop/shop-ports';
 import { ApiException } from '@shared/api/api-exception';
 import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 
 import { SessionFormatError } from './session';
-import { closeTestClients, createTestShop, settle, until, url, type TestShop } from './test-shop';
-
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
+import { deliverTo } from '@test/support/test-cart';
+import { closeTestClients, createTestShop as createShop, settle, until, url, type TestShop } from '@test/support/test-shop';
 
 const now = '2025-03-10T09:00:00Z';
 const later = '2025-03-10T10:00:00Z';
@@ -38,15 +34,30 @@ async function signedIn(options: { route?: string; expiresAtUtc?: string } = {})
   return shop;
 }
 
+// The push registration a test installs with `fakePush`; the stores of this file reach it.
+let installedPush: PushSession | null = null;
+
 function fakePush(overrides: Partial<PushSession> = {}) {
   const push = { allowSession: jest.fn(), endSession: jest.fn(async () => {}), ...overrides };
-  register(pushSessionKey, push);
+  installedPush = push;
   return push;
+}
+
+function createTestShop(options: { now?: string; route?: string } = {}): TestShop {
+  return createShop({
+    ...options,
+    ports: {
+      push: {
+        allowSession: () => installedPush?.allowSession(),
+        endSession: async () => installedPush?.endSession(),
+      },
+    },
+  });
 }
 
 afterEach(() => {
   closeTestClients();
-  unregister(pushSessionKey);
+  installedPush = null;
 });
 
 describe('saveCustomerSession', () => {
@@ -428,8 +439,7 @@ describe('signOut', () => {
     store.selectedBranch = new Branch({ id: 'b1', isOpen: true });
     store.serviceType = 1;
     store.serviceChoiceConfirmed = true;
-    store.deliveryAddressText = 'حائل';
-    store.deliveryLatitude = 27.5;
+    deliverTo(store, { addressText: 'حائل', latitude: 27.5 });
     store.cart = [CartLine.fromJson({ id: 'l1', product: { id: 'p1', price: 5 }, quantity: 1, options: [] })];
     fakeHttp.route({ url: url('/customer/auth/logout') }, { json: {} });
     const loadMenu = jest.spyOn(store, 'loadMenu').mockResolvedValue(undefined);

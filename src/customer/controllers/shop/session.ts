@@ -7,18 +7,21 @@ import {
   isSameCustomer,
   parseExpiry,
   provisionalProfile,
-  textForm,
   type CustomerProfile,
   type SignInResponse,
 } from '@customer/models/customer-records';
+import { runInAction } from 'mobx';
+
+import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { sessionProtectedPrefixes } from '@customer/routes/route-table';
-import { find, pushSessionKey } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap } from '@shared/models/json-read';
+import { isJsonMap, textForm } from '@shared/models/json-read';
 import { sessionText } from '@shared/session/session-text';
 import { withSessionLock } from '@shared/session/session-vault';
 
-import { shopNavigator } from './navigator-port';
+import { chooseDelivery } from './addresses';
+import { menuPageKey } from './catalog';
+import { nowMs } from './core';
 import type { ShopController } from './shop-controller';
 
 /** A token expiring within this window is refreshed ahead of time. */
@@ -27,7 +30,6 @@ export const refreshAheadMs = 120_000;
 const refreshPath = '/customer/auth/refresh';
 const logoutPath = '/customer/auth/logout';
 const profilePath = '/customer/auth/me';
-const menuPageKey = 'customer.menu.page.v1';
 
 export const sessionTexts = {
   signInFirst: 'سجل الدخول أولاً',
@@ -49,20 +51,12 @@ export type SignOutOptions = { notifyServer?: boolean };
 export type RestoreOptions = { refresh?: boolean };
 export type Gender = 'male' | 'female';
 
-function nowMs(store: ShopController): number {
-  return store.environment.now().getTime();
-}
-
 function isCurrent(store: ShopController, generation: number): boolean {
   return store.sessionGeneration === generation;
 }
 
 function isAuthFailure(error: unknown): boolean {
   return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-}
-
-function pushService() {
-  return find(pushSessionKey);
 }
 
 function nonEmpty(text: string | null): text is string {
@@ -101,13 +95,15 @@ export async function saveCustomerSession(
   const access = textForm(response.accessToken);
   if (!nonEmpty(access)) throw new SessionFormatError('Customer session is incomplete');
 
-  store.api.accessToken = access;
-  store.refreshToken = textForm(response.refreshToken);
-  store.expiresAtUtc = parseExpiry(response.expiresAtUtc != null ? response.expiresAtUtc : response.expiresAt);
-  store.rememberSession = remember;
-  store._resetOrders();
-  store.customer = provisionalProfile(response);
-  store.avatarBytes = null;
+  runInAction(() => {
+    store.api.accessToken = access;
+    store.refreshToken = textForm(response.refreshToken);
+    store.expiresAtUtc = parseExpiry(response.expiresAtUtc != null ? response.expiresAtUtc : response.expiresAt);
+    store.rememberSession = remember;
+    store._resetOrders();
+    store.customer = provisionalProfile(response);
+    store.avatarBytes = null;
+  });
 
   let profile: CustomerProfile | null = null;
   try {
@@ -123,7 +119,7 @@ export async function saveCustomerSession(
     }
   }
   if (!isCurrent(store, generation)) return;
-  if (profile !== null) store.customer = profile;
+  if (profile !== null) runInAction(() => (store.customer = profile));
 
   installRefresher(store);
   try {
@@ -138,10 +134,12 @@ export async function saveCustomerSession(
   }
   if (!isCurrent(store, generation)) return;
 
-  store.sessionLocked = false;
-  store.restoringSession = false;
-  store.sessionRestoreFailed = false;
-  pushService()?.allowSession();
+  runInAction(() => {
+    store.sessionLocked = false;
+    store.restoringSession = false;
+    store.sessionRestoreFailed = false;
+  });
+  store.ports.push.allowSession();
   void store.loadAddresses();
   store.allowanceWarnings.clear();
 
@@ -153,12 +151,14 @@ export async function saveCustomerSession(
 }
 
 function dropSessionInMemory(store: ShopController): void {
-  store.api.accessToken = null;
-  store.api.sessionRefresher = null;
-  store.customer = null;
-  store.avatarBytes = null;
-  store.refreshToken = null;
-  store.expiresAtUtc = null;
+  runInAction(() => {
+    store.api.accessToken = null;
+    store.api.sessionRefresher = null;
+    store.customer = null;
+    store.avatarBytes = null;
+    store.refreshToken = null;
+    store.expiresAtUtc = null;
+  });
 }
 
 export async function _persistCustomerSession(store: ShopController): Promise<void> {
@@ -216,16 +216,18 @@ export function restoreCustomerSession(store: ShopController): void {
 
 async function restoreDeviceSession(store: ShopController): Promise<void> {
   const generation = store.sessionGeneration;
-  store.restoringSession = true;
-  store.sessionRestoreFailed = false;
+  runInAction(() => {
+    store.restoringSession = true;
+    store.sessionRestoreFailed = false;
+  });
 
   try {
     await store.loadBiometricState();
     if (!isCurrent(store, generation)) return;
 
     if (store.biometricsEnabled) {
-      store.sessionLocked = true;
-      store.environment.nextFrame(() => {
+      runInAction(() => (store.sessionLocked = true));
+      store.ports.nextFrame(() => {
         if (store.sessionLocked && isCurrent(store, generation)) void store.signInWithBiometrics();
       });
     } else {
@@ -236,19 +238,19 @@ async function restoreDeviceSession(store: ShopController): Promise<void> {
         await store.sessionVault.clear();
       }
       if (store.isAuthenticated) {
-        pushService()?.allowSession();
+        store.ports.push.allowSession();
         if (store.ordersLoaded) void store.fetchCustomerOrders();
         void store.loadAddresses();
       }
     }
   } catch {
-    if (isCurrent(store, generation)) store.sessionRestoreFailed = true;
+    if (isCurrent(store, generation)) runInAction(() => (store.sessionRestoreFailed = true));
   }
 
   if (!isCurrent(store, generation)) return;
-  store.restoringSession = false;
+  runInAction(() => (store.restoringSession = false));
   if (!store.isAuthenticated && !store.sessionLocked && !store.sessionRestoreFailed) {
-    store.environment.nextFrame(() => {
+    store.ports.nextFrame(() => {
       if (!store.isAuthenticated && !store.sessionLocked) store._returnToLoginIfProtected();
     });
   }
@@ -294,15 +296,18 @@ async function refreshSession(store: ShopController): Promise<boolean> {
     const access = textForm(reply.accessToken);
     if (!nonEmpty(access)) return false;
 
-    store.api.accessToken = access;
-    store.refreshToken = textForm(reply.refreshToken) ?? token;
-    store.expiresAtUtc = parseExpiry(reply.expiresAtUtc);
+    const refreshToken = textForm(reply.refreshToken) ?? token;
+    runInAction(() => {
+      store.api.accessToken = access;
+      store.refreshToken = refreshToken;
+      store.expiresAtUtc = parseExpiry(reply.expiresAtUtc);
+    });
 
     await store._persistCustomerSession();
     if (!isCurrent(store, generation)) return false;
 
-    pushService()?.allowSession();
-    if (store.biometricsEnabled) await store.biometrics.saveRefreshToken(store.refreshToken);
+    store.ports.push.allowSession();
+    if (store.biometricsEnabled) await store.biometrics.saveRefreshToken(refreshToken);
     return true;
   } catch (error) {
     if (isAuthFailure(error) && isCurrent(store, generation)) {
@@ -378,14 +383,8 @@ export async function signOut(store: ShopController, { notifyServer = true }: Si
 
   store.addresses = [];
   store.addressesError = '';
-  store.deliveryAddressId = '';
-  store.deliveryAddressName = '';
-  store.deliveryAddressText = '';
-  store.deliveryNotes = '';
   store.ordersError = '';
-  store.deliveryAddressDetails = null;
-  store.deliveryLatitude = null;
-  store.deliveryLongitude = null;
+  chooseDelivery(store, DeliveryChoice.none);
 
   store._returnToLoginIfProtected();
 
@@ -406,10 +405,9 @@ export async function signOut(store: ShopController, { notifyServer = true }: Si
   if (!(await step(() => store.disableBiometrics()))) return finish();
   if (!(await step(() => store.sessionVault.clear()))) return finish();
   if (!(await step(() => store.persist()))) return finish();
-  const push = pushService();
-  if (push && !(await step(() => push.endSession()))) return finish();
+  if (!(await step(() => store.ports.push.endSession()))) return finish();
 
-  store.api.accessToken = null;
+  runInAction(() => (store.api.accessToken = null));
   finish();
 
   if (notifyServer && nonEmpty(token)) {
@@ -445,13 +443,14 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
   if (store.unlocking) return false;
   store.unlocking = true;
   store.unlockError = '';
+  const fail = (text: 'cancelled' | 'error') => runInAction(() => (store.unlockError = sessionText(store.language, text)));
   const generation = store.sessionGeneration;
   try {
     const outcome = await store.biometrics.attemptUnlock(tr(sessionTexts.unlockReason));
     if (!isCurrent(store, generation)) return false;
     if (outcome.status === 'not-enabled' || outcome.status === 'not-confirmed') {
       await store.loadBiometricState();
-      store.unlockError = sessionText(store.language, 'cancelled');
+      fail('cancelled');
       return false;
     }
     // Confirmed but without a token, biometric sign-in has just been switched off: the flag must
@@ -469,8 +468,8 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
       const expiry = store.expiresAtUtc;
       if (expiry === null || expiry.getTime() < nowMs(store) + refreshAheadMs) await store.refreshCustomerSession();
       if (!isCurrent(store, generation) || !store.isAuthenticated) return false;
-      store.sessionLocked = false;
-      pushService()?.allowSession();
+      runInAction(() => (store.sessionLocked = false));
+      store.ports.push.allowSession();
       if (store.ordersLoaded) void store.fetchCustomerOrders();
       void store.loadAddresses();
       return true;
@@ -489,30 +488,34 @@ export async function signInWithBiometrics(store: ShopController): Promise<boole
     });
     if (!isJsonMap(reply)) throw new TypeError('The refresh reply is not an object');
     if (!isCurrent(store, generation)) return false;
-    const saving = store.saveCustomerSession(reply, true, { fromBiometric: true });
+    // A reply without a new refresh token leaves the biometric one in force, as an ordinary
+    // refresh keeps the old token: without one the session could never be refreshed.
+    const response = nonEmpty(textForm(reply.refreshToken)) ? reply : { ...reply, refreshToken: biometricToken };
+    const saving = store.saveCustomerSession(response, true, { fromBiometric: true });
     const adopted = store.sessionGeneration;
     await saving;
     // A sign-in or sign-out that overtook this one keeps its own biometric state.
     if (!isCurrent(store, adopted)) return false;
-    // Without a new refresh token in the reply the stored biometric token stays as it is.
-    if (nonEmpty(store.refreshToken)) await store.biometrics.saveRefreshToken(store.refreshToken);
+    if (nonEmpty(store.refreshToken) && store.refreshToken !== biometricToken) {
+      await store.biometrics.saveRefreshToken(store.refreshToken);
+    }
     return true;
   } catch (error) {
     if (isAuthFailure(error) && isCurrent(store, generation)) {
       await store.signOut({ notifyServer: false }).catch(() => {});
     }
-    store.unlockError = sessionText(store.language, 'error');
+    fail('error');
     return false;
   } finally {
-    store.unlocking = false;
+    runInAction(() => (store.unlocking = false));
   }
 }
 
 async function endLockThatCannotOpen(store: ShopController): Promise<void> {
   if (!store.sessionLocked) return;
   await store.signOut({ notifyServer: false }).catch(() => {});
-  const navigator = shopNavigator();
-  if (store.isAuthenticated || navigator === null || navigator.currentRoute().startsWith('/login')) return;
+  const navigator = store.ports.navigator;
+  if (store.isAuthenticated || navigator.currentRoute().startsWith('/login')) return;
   navigator.replaceAll('/login');
 }
 
@@ -526,7 +529,7 @@ export async function enableBiometrics(store: ShopController): Promise<boolean> 
   if (!isCurrent(store, generation) || !nonEmpty(store.refreshToken)) return false;
   await store.biometrics.saveRefreshToken(store.refreshToken);
   if (!isCurrent(store, generation)) return false;
-  store.biometricsEnabled = true;
+  runInAction(() => (store.biometricsEnabled = true));
   return true;
 }
 
@@ -536,8 +539,10 @@ export async function disableBiometrics(store: ShopController): Promise<void> {
 }
 
 export async function loadBiometricState(store: ShopController): Promise<void> {
-  store.biometricsSupported = await store.biometrics.isSupported();
-  store.biometricsEnabled = await store.biometrics.isEnabled();
+  const supported = await store.biometrics.isSupported();
+  runInAction(() => (store.biometricsSupported = supported));
+  const enabled = await store.biometrics.isEnabled();
+  runInAction(() => (store.biometricsEnabled = enabled));
 }
 
 function requireSignedIn(store: ShopController): void {
@@ -563,7 +568,7 @@ export async function updateProfile(
   }
   // A reply for a session that has ended since must not land on the next one.
   if (!isCurrent(store, generation) || !store.isAuthenticated) return;
-  store.customer = profile;
+  runInAction(() => (store.customer = profile));
   await store._persistCustomerSession();
 }
 
@@ -579,15 +584,16 @@ export async function updateCustomerAvatar(store: ShopController, bytes: Uint8Ar
     profile = { ...reply };
   }
   if (!isCurrent(store, generation) || !store.isAuthenticated) return;
-  store.customer = profile;
-  store.avatarBytes = bytes;
+  runInAction(() => {
+    store.customer = profile;
+    store.avatarBytes = bytes;
+  });
   await store._persistCustomerSession();
 }
 
 /** Sends a signed-out customer from a page that needs an account to sign-in, remembering the page. */
 export function _returnToLoginIfProtected(store: ShopController): void {
-  const navigator = shopNavigator();
-  if (navigator === null) return;
+  const navigator = store.ports.navigator;
   const route = navigator.currentRoute();
   if (!sessionProtectedPrefixes.some((prefix) => route.startsWith(prefix))) return;
   store.returnRoute = route;

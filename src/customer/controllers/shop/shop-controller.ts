@@ -1,14 +1,14 @@
 // The one store of customer-side state. This file declares every field with its initial value,
 // grouped by the concern that owns it; the behaviour lives in one file per concern, and each member
 // here only delegates. Members whose names begin with "_" are internal to the store's concerns.
-import { randomUUID } from 'expo-crypto';
 import { action, computed, configure, makeObservable, observable, type IReactionDisposer } from 'mobx';
 
-import type { AppLanguage } from '@shared/localization/app-language';
 import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
+import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
 import type { Preferences } from '@platform/preferences';
+import type { AppLanguage } from '@shared/localization/app-language';
 import type { ApiClient } from '@shared/api/api-client';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { readDisplayMode, type DisplayMode } from '@shared/appearance/display-mode';
@@ -24,7 +24,7 @@ import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 import * as addressConcern from './addresses';
 import type { CoverageReply, SavedAddress } from './addresses';
 import * as cartConcern from './cart';
-import type { ChangedOptions, MessagePresenter, RequestOptions } from './cart';
+import type { ChangedOptions, RequestOptions } from './cart';
 import * as catalogConcern from './catalog';
 import type {
   AcceptCatalogOptions,
@@ -41,20 +41,24 @@ import { refreshMenuOffers } from './live-offers';
 import * as orderConcern from './orders';
 import type { FetchOrdersOptions, TrackingReference } from './orders';
 import * as serviceChange from './service-change';
-import type { ServiceChangePresenter } from './service-change';
 import * as session from './session';
 import * as shopLoadConcern from './shop-load';
+import { shopPorts, type ShopPorts } from './shop-ports';
 import type { BannerImage, ChooseBranchOptions } from './shop-load';
 
-// The store's operations write observable values after awaits, as the session and loading flows
-// require; MobX's strict action mode would only warn about every one of them.
-configure({ enforceActions: 'never' });
+// Every write to an observed value happens in an action; after an await, in `runInAction`.
+configure({ enforceActions: 'observed' });
 
-export type { AppLifecycleState, ShopEnvironment } from './core';
+export type { AppLifecycleState } from './core';
+
+function actions<K extends string>(names: readonly K[]): Record<K, typeof action> {
+  return Object.fromEntries(names.map((name) => [name, action])) as Record<K, typeof action>;
+}
 
 export class ShopController {
   // Store life
-  readonly environment: core.ShopEnvironment;
+  /** Internal: the clock, app state, ids, navigation, presenters, push and start address. */
+  readonly ports: ShopPorts;
   /** Set by `onClose`. */
   isClosed = false;
   lifecycleSubscription: { remove(): void } | null = null;
@@ -98,6 +102,7 @@ export class ShopController {
 
   // Shop load, branches, service choice and banners
   loading = true;
+  loadGeneration = 0;
   loadError = '';
   branches: readonly Branch[] = [];
   advertisements: readonly BannerImage[] = [];
@@ -138,29 +143,20 @@ export class ShopController {
   quoteError: string | null = null;
   quoting = false;
   couponCode = '';
-  idempotencyKey: string = randomUUID();
+  idempotencyKey: string;
   quoteGeneration = 0;
-  /** Shows the store's transient messages; installed by the app frame. */
-  messagePresenter: MessagePresenter | null = null;
 
   // Saved addresses and the delivery address in use
-  deliveryAddressText = '';
-  deliveryLatitude: number | null = null;
-  deliveryLongitude: number | null = null;
+  /** The address the order goes to; changed only as a whole. */
+  deliveryChoice: DeliveryChoice = DeliveryChoice.none;
   addresses: readonly SavedAddress[] = [];
   loadingAddresses = false;
   addressesError = '';
-  deliveryAddressId = '';
-  deliveryAddressName = '';
-  deliveryAddressDetails: JsonMap | null = null;
-  deliveryNotes = '';
   addressesGeneration = 0;
   loadedAddressesKey: string | null = null;
 
   // Service-change review
   reviewingServiceChange = false;
-  /** Opens the review dialog; installed by the app frame. Without one, a review that needs the customer is declined. */
-  serviceChangePresenter: ServiceChangePresenter | null = null;
 
   // Live offers
   readonly offerUpdates: MenuOfferUpdates;
@@ -184,8 +180,9 @@ export class ShopController {
   _demoMode = false;
   demoDeletionRequest: JsonMap | null = null;
 
-  constructor(api: ApiClient, preferences: Preferences, environment: Partial<core.ShopEnvironment> = {}) {
-    this.environment = { ...core.deviceEnvironment, ...environment };
+  constructor(api: ApiClient, preferences: Preferences, ports: Partial<ShopPorts> = {}) {
+    this.ports = shopPorts(ports);
+    this.idempotencyKey = this.ports.ids.randomUUID();
     this.api = api;
     this.preferences = preferences;
     this.displayMode = readDisplayMode(
@@ -222,9 +219,7 @@ export class ShopController {
       quote: observable.ref,
       quoteError: observable,
       quoting: observable,
-      deliveryAddressText: observable,
-      deliveryLatitude: observable,
-      deliveryLongitude: observable,
+      deliveryChoice: observable.ref,
       couponCode: observable,
       onlinePaymentEnabled: observable,
       demoDataEnabled: observable,
@@ -241,10 +236,6 @@ export class ShopController {
       addresses: observable.ref,
       loadingAddresses: observable,
       addressesError: observable,
-      deliveryAddressId: observable,
-      deliveryAddressName: observable,
-      deliveryAddressDetails: observable.ref,
-      deliveryNotes: observable,
       biometricsSupported: observable,
       biometricsEnabled: observable,
       restoringSession: observable,
@@ -253,9 +244,67 @@ export class ShopController {
       unlocking: observable,
       unlockError: observable,
       effectiveAppearance: computed,
-      restore: action,
-      syncDisplayBrightness: action,
-      _resetOrders: action,
+      ...actions([
+        'onInit',
+        'onClose',
+        'startAppearanceRefresh',
+        'stopAppearanceRefresh',
+        'didChangeAppLifecycleState',
+        'loadAppearance',
+        'syncDisplayBrightness',
+        'setLanguage',
+        'setDisplayMode',
+        'restore',
+        'saveCustomerSession',
+        '_restoreEncodedSession',
+        'restoreCustomerSession',
+        'refreshCustomerSession',
+        'refreshSessionIfNeeded',
+        'signOut',
+        'signInWithBiometrics',
+        'enableBiometrics',
+        'disableBiometrics',
+        'loadBiometricState',
+        'updateProfile',
+        'updateCustomerAvatar',
+        '_returnToLoginIfProtected',
+        'load',
+        'chooseBranch',
+        'refreshBranchAvailability',
+        'loadAdvertisements',
+        '_loadAdvertisements',
+        'loadMenu',
+        'loadMoreMenu',
+        'loadProductDetails',
+        '_acceptCatalog',
+        '_loadLegacyMenu',
+        '_updateCartFromCatalog',
+        'add',
+        'quantity',
+        'remove',
+        'optionQuantity',
+        'changed',
+        'refreshQuote',
+        'getQuote',
+        'checkout',
+        'loadAddresses',
+        'saveAddress',
+        'deleteAddress',
+        'useAddress',
+        '_reviewOrderServiceChange',
+        'refreshMenuOffers',
+        'fetchCustomerOrders',
+        '_resetOrders',
+        'track',
+        'startReviewDemo',
+        '_endReviewDemo',
+        'setSearchText',
+        'selectCategory',
+        'setCouponCode',
+        'setDeliveryNotes',
+        'setReturnRoute',
+        'setRememberSession',
+      ]),
     });
 
     this.syncDisplayBrightness();
@@ -265,6 +314,68 @@ export class ShopController {
 
   get demoMode(): boolean {
     return this._demoMode;
+  }
+
+  // What screens write
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** Shows one category ("" for all, `menuOffersCategoryId` for the offers). */
+  selectCategory(id: string): void {
+    this.selectedCategory = id;
+  }
+
+  setCouponCode(code: string): void {
+    if (code === this.couponCode) return;
+    this.couponCode = code;
+    // A quote under another coupon no longer holds.
+    void this.changed();
+  }
+
+  /** Notes for the courier when no saved address brings its own. */
+  setDeliveryNotes(notes: string): void {
+    this.deliveryChoice = this.deliveryChoice.withNotes(notes);
+  }
+
+  /** Where sign-in leads once it succeeds. */
+  setReturnRoute(route: string): void {
+    this.returnRoute = route;
+  }
+
+  setRememberSession(remember: boolean): void {
+    this.rememberSession = remember;
+  }
+
+  // The delivery choice's parts, read as before
+
+  get deliveryAddressId(): string {
+    return this.deliveryChoice.addressId;
+  }
+
+  get deliveryAddressName(): string {
+    return this.deliveryChoice.addressName;
+  }
+
+  get deliveryAddressDetails(): JsonMap | null {
+    return this.deliveryChoice.addressDetails;
+  }
+
+  get deliveryAddressText(): string {
+    return this.deliveryChoice.addressText;
+  }
+
+  get deliveryLatitude(): number | null {
+    return this.deliveryChoice.latitude;
+  }
+
+  get deliveryLongitude(): number | null {
+    return this.deliveryChoice.longitude;
+  }
+
+  get deliveryNotes(): string {
+    return this.deliveryChoice.notes;
   }
 
   /** The store appearance for the current brightness. */

@@ -5,17 +5,8 @@ import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
 
-import { catalogPage, catalogRequests, closedBranch, isCatalogUrl, openBranch, product, secondBranch } from './test-catalog';
-import { closeTestClients, createTestShop, settle, url, type TestShop } from './test-shop';
-
-jest.mock('expo-crypto', () => {
-  const { randomUUID, webcrypto } = jest.requireActual('crypto');
-  return { randomUUID, getRandomValues: (bytes: Uint8Array) => webcrypto.getRandomValues(bytes) };
-});
-const mockStartAddress: { branch: string | null } = { branch: null };
-jest.mock('@customer/routes/navigation', () => ({
-  startAddressValue: (key: string) => (key === 'branch' ? mockStartAddress.branch : null),
-}));
+import { catalogPage, catalogRequests, closedBranch, isCatalogUrl, openBranch, product, secondBranch } from '@test/support/test-catalog';
+import { closeTestClients, createTestShop, onMessage, settle, url, type TestShop } from '@test/support/test-shop';
 
 const prefs = () => fakePreferences.preferences;
 const cartLine = () =>
@@ -35,7 +26,6 @@ async function storeState(state: object) {
 
 let shop: TestShop;
 beforeEach(() => {
-  mockStartAddress.branch = null;
   shop = createTestShop();
 });
 afterEach(() => closeTestClients());
@@ -81,7 +71,7 @@ describe('load', () => {
   it('follows the page address\'s "branch" on the first load with an empty cart only', async () => {
     routeShop();
     await storeState({ branch: 'b-1' });
-    mockStartAddress.branch = 'b-2';
+    shop.startAddress.branch = 'b-2';
     await shop.store.load();
     expect(shop.store.selectedBranch?.id).toBe('b-2');
 
@@ -148,7 +138,7 @@ describe('chooseBranch', () => {
   const messages: string[] = [];
   beforeEach(() => {
     messages.length = 0;
-    shop.store.messagePresenter = (_title, body) => messages.push(body);
+    onMessage(shop.store, (_title, body) => messages.push(body));
   });
 
   it.each([

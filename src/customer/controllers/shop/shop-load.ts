@@ -7,9 +7,9 @@ import { demoConfiguration, demoSeed } from '@customer/demo/demo-seed';
 import { tr } from '@customer/localization/customer-i18n';
 import { BannerImage } from '@customer/models/banner-image';
 import type { SavedAddress } from '@customer/models/saved-address';
-import { startAddressValue } from '@customer/routes/navigation';
 import { Branch } from '@shared/models/branch';
 import { asJsonMap, isJsonMap, JsonFormatError, type JsonMap } from '@shared/models/json-read';
+import { ServiceType } from '@shared/models/service-type';
 import { formEncodeComponent } from '@shared/util/form-encode';
 
 import { readStoredShopState } from './core';
@@ -34,9 +34,9 @@ export function branchesOf(reply: unknown): Branch[] {
   });
 }
 
-// The web page's "branch" key, read through the navigation's capture of the start-up address.
-function linkedBranchId(): string | null {
-  const value = startAddressValue('branch');
+// The web page's "branch" key of the address the app was started with.
+function linkedBranchId(store: ShopController): string | null {
+  const value = store.ports.startAddress('branch');
   return value === null || value.trim() === '' ? null : value;
 }
 
@@ -57,10 +57,12 @@ export async function load(store: ShopController): Promise<void> {
   void store.loadAdvertisements();
   store.loading = true;
   store.loadError = '';
-  // A load that demo mode started or ended under belongs to the other shop: its branches, menu and
-  // errors must not reach this one, and its end must not clear the newer load's progress.
+  // A newer load, or demo mode started or ended meanwhile, overtakes this one: its branches, menu
+  // and errors must not reach the shop now shown, and its end must not clear the newer load's progress.
+  store.loadGeneration += 1;
+  const generation = store.loadGeneration;
   const demo = store.demoMode;
-  const overtaken = () => store.demoMode !== demo;
+  const overtaken = () => store.demoMode !== demo || store.loadGeneration !== generation;
   try {
     const [config, branches] = await fetchConfigurationAndBranches(store);
     if (overtaken()) return;
@@ -69,7 +71,7 @@ export async function load(store: ShopController): Promise<void> {
     let wanted: string | null = null;
     if (!store.linkBranchConsumed) {
       // A shared link chooses the branch only when nothing is in the cart yet.
-      if (store.cart.length === 0) wanted = linkedBranchId();
+      if (store.cart.length === 0) wanted = linkedBranchId(store);
       store.linkBranchConsumed = true;
     }
     wanted ??= store.selectedBranch?.id ?? storedBranchId(state);
@@ -89,9 +91,9 @@ export async function load(store: ShopController): Promise<void> {
 
     if (selected !== null) await store.loadMenu();
   } catch (error) {
-    if (!overtaken()) store.loadError = errorText(error);
+    if (!overtaken()) runInAction(() => (store.loadError = errorText(error)));
   } finally {
-    if (!overtaken()) store.loading = false;
+    if (!overtaken()) runInAction(() => (store.loading = false));
   }
 }
 
@@ -105,7 +107,7 @@ export async function chooseBranch(
   type: number,
   { deliveryAddress = null }: ChooseBranchOptions = {},
 ): Promise<boolean> {
-  const serves = type === 1 ? branch.delivery : branch.pickup;
+  const serves = type === ServiceType.delivery ? branch.delivery : branch.pickup;
   if (!branch.open || !serves) {
     store.message(tr(shopLoadTexts.branchUnavailable));
     return false;
@@ -128,14 +130,16 @@ export async function chooseBranch(
     // Delivery is confirmed only once an address is applied with it; a newer choice made meanwhile
     // is not confirmed by this one.
     // Compared by id: a shop load meanwhile replaces the branch object with a fresh copy of the same branch.
-    if (store.selectedBranch?.id === branch.id && store.serviceType === type) store.serviceChoiceConfirmed = type === 2;
+    if (store.selectedBranch?.id === branch.id && store.serviceType === type) {
+      runInAction(() => (store.serviceChoiceConfirmed = type === ServiceType.pickup));
+    }
     await store.persist();
     return true;
   } catch (error) {
-    store.loadError = errorText(error);
+    runInAction(() => (store.loadError = errorText(error)));
     return false;
   } finally {
-    store.loading = false;
+    runInAction(() => (store.loading = false));
   }
 }
 
@@ -143,15 +147,8 @@ export async function chooseBranch(
 export function hasConfirmedOrderService(store: ShopController): boolean {
   const branch = store.selectedBranch;
   if (!store.serviceChoiceConfirmed || branch === null || !branch.open) return false;
-  if (store.serviceType === 2) return branch.pickup;
-  if (store.serviceType === 1) {
-    return (
-      branch.delivery &&
-      store.deliveryLatitude !== null &&
-      store.deliveryLongitude !== null &&
-      store.deliveryAddressText.trim() !== ''
-    );
-  }
+  if (store.serviceType === ServiceType.pickup) return branch.pickup;
+  if (store.serviceType === ServiceType.delivery) return branch.delivery && store.deliveryChoice.isComplete;
   return false;
 }
 
@@ -221,7 +218,7 @@ export async function _loadAdvertisements(store: ShopController, key: string | n
         return BannerImage.fromJson({ ...map }, resolve);
       });
     }
-    if (store.advertisementsGeneration === generation) store.advertisements = banners;
+    if (store.advertisementsGeneration === generation) runInAction(() => (store.advertisements = banners));
   } catch {
     // The banners shown stay.
   }

@@ -8,10 +8,54 @@ import type { ShopController } from './shop-controller';
 
 export const shopKey = serviceKey<ShopController>('shop');
 
-type PublicKeys<T> = { [K in keyof T]: K extends `_${string}` ? never : K }[keyof T];
+/** The store's parts that belong to its own working: services, caches, timers, watchers and counters. */
+type WorkingKey =
+  | 'api'
+  | 'preferences'
+  | 'sessionVault'
+  | 'biometrics'
+  | 'ports'
+  | 'offerUpdates'
+  | 'catalogCache'
+  | 'sessionRefresh'
+  | 'ordersLoad'
+  | 'ordersCursor'
+  | 'advertisementsLoad'
+  | 'advertisementsKey'
+  | 'appearanceTimer'
+  | 'appearanceRevision'
+  | 'lifecycleSubscription'
+  | 'searchDebounce'
+  | 'searchWorker'
+  | 'categoryWorker'
+  | 'advertisementsWorker'
+  | 'allowanceWarnings'
+  | 'appliedCatalogScope'
+  | 'catalogSupported'
+  | 'loadedAddressesKey'
+  | 'linkBranchConsumed'
+  | 'menuPage'
+  | 'menuTotal'
+  | 'menuRevision'
+  | 'idempotencyKey'
+  | 'refreshToken'
+  | 'expiresAtUtc'
+  | 'rememberSession'
+  | 'demoDeletionRequest'
+  | 'persist'
+  | 'restore'
+  | 'onInit'
+  | 'onClose';
 
-/** The store without its internal members. */
-export type ShopView = Pick<ShopController, PublicKeys<ShopController>>;
+type ViewKey<T> = {
+  [K in keyof T]: K extends `_${string}` | `${string}Generation` | WorkingKey ? never : K;
+}[keyof T];
+
+/**
+ * What screens see of the store: its values, read-only (they change through its operations and
+ * setters), and its operations, without the services, caches and counters it works with.
+ */
+export type ShopView = Readonly<Pick<ShopController, ViewKey<ShopController>>>;
 
 export const ShopContext = createContext<ShopController | null>(null);
 

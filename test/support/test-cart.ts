@@ -1,12 +1,14 @@
 // Jest fixtures for the cart, address, review and order tests: branches, products with option
 // groups, a signed-in customer, and a store whose service choice is confirmed.
+import { runInAction } from 'mobx';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { DeliveryChoice, type DeliveryChoiceFields } from '@customer/models/delivery-choice';
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 import type { JsonMap } from '@shared/models/json-read';
 import { Product } from '@shared/models/product';
-
-import type { ShopController } from './shop-controller';
 
 export function branch(id: string, extra: JsonMap = {}): Branch {
   return new Branch({ id, nameAr: `فرع ${id}`, isOpen: true, latitude: 27.5, longitude: 41.7, ...extra });
@@ -49,18 +51,22 @@ export function cartLine(id: string, productId: string, quantity = 1, optionIds:
 }
 
 export function signIn(store: ShopController, customer: JsonMap = { id: 'c-1', phone: '+966500000001' }): void {
-  store.customer = customer;
-  store.api.accessToken = 'access';
-  store.refreshToken = 'refresh';
+  runInAction(() => {
+    store.customer = customer;
+    store.api.accessToken = 'access';
+    store.refreshToken = 'refresh';
+  });
 }
 
 /** A pickup at an open branch with `lines` in the cart, confirmed. */
 export function confirmedPickup(store: ShopController, lines: CartLine[], at: Branch = branch('b1', { pickupEnabled: true })): void {
-  store.branches = [at];
-  store.selectedBranch = at;
-  store.serviceType = 2;
-  store.cart = lines;
-  store.serviceChoiceConfirmed = true;
+  runInAction(() => {
+    store.branches = [at];
+    store.selectedBranch = at;
+    store.serviceType = 2;
+    store.cart = lines;
+    store.serviceChoiceConfirmed = true;
+  });
 }
 
 export function requestsTo(path: string, method?: string): RecordedRequest[] {
@@ -72,4 +78,9 @@ export function requestsTo(path: string, method?: string): RecordedRequest[] {
 /** Answers every menu request with an empty catalogue page, so branch choices can complete. */
 export function serveEmptyMenu(): void {
   fakeHttp.route({ url: /\/menu\/catalog\?/ }, { json: { items: [], page: 1, total: 0, hasMore: false, categories: [] } });
+}
+
+/** Puts the given parts of a delivery choice in use (the rest empty). */
+export function deliverTo(store: ShopController, fields: Partial<DeliveryChoiceFields>): void {
+  runInAction(() => (store.deliveryChoice = new DeliveryChoice({ ...DeliveryChoice.none, ...fields })));
 }
