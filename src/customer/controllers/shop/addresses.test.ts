@@ -85,6 +85,23 @@ describe('a guest list kept on the device', () => {
     expect(store.addresses[7].name).toBe('بيت الأهل');
   });
 
+  it.each([
+    ['a save', (store: ShopController) => store.saveAddress({ name: 'المزرعة', latitude: 27.5, longitude: 41.7 })],
+    ['a delete', (store: ShopController) => store.deleteAddress(new SavedAddress(home))],
+  ])('keeps memory and the device in step when the write of %s fails', async (_case, change) => {
+    const { store } = createTestShop();
+    await store.loadAddresses();
+    coverBy('b1');
+    fakePreferences.failNext('write');
+    await expect(change(store)).rejects.toThrow();
+    expect(store.addresses.map((address) => address.id)).toEqual(['a-1', 'a-2']);
+    expect(storedGuestIds()).toEqual(['a-1', 'a-2']);
+    // What the next start reads from the device.
+    await prefs().reload();
+    await store.loadAddresses();
+    expect(store.addresses.map((address) => address.id)).toEqual(['a-1', 'a-2']);
+  });
+
   it('does not save an uncovered point', async () => {
     const { store } = createTestShop();
     coverBy(null);

@@ -78,8 +78,20 @@ function currentGuestList(store: ShopController): SavedAddress[] {
   }
 }
 
+/**
+ * Writes the guest's list. When the write fails, the preferences' own copy goes back to what the
+ * device still holds, so no later read shows an address that a restart would lose.
+ */
 async function writeGuestList(store: ShopController, list: readonly SavedAddress[]): Promise<void> {
-  await store.preferences.setString(guestAddressesKey, JSON.stringify(list.map((address) => address.raw)));
+  const before = store.preferences.getString(guestAddressesKey);
+  try {
+    await store.preferences.setString(guestAddressesKey, JSON.stringify(list.map((address) => address.raw)));
+  } catch (error) {
+    const rollBack =
+      before === null ? store.preferences.remove(guestAddressesKey) : store.preferences.setString(guestAddressesKey, before);
+    await rollBack.catch(() => {});
+    throw error;
+  }
 }
 
 /** The one writer of the delivery choice: every change of the address in use goes through here. */

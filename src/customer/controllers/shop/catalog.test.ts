@@ -289,6 +289,18 @@ describe('further pages', () => {
     expect(catalogRequests()).toHaveLength(2);
   });
 
+  it.each([
+    ['an empty page', []],
+    ['a page of entries already shown', ids(48).slice(0, 10)],
+  ])('stops paging when "total" promises more but the server sends %s', async (_case, more) => {
+    const { store } = await withFirstPage(200);
+    fakeHttp.route({ url: isCatalogUrl }, { json: catalogPage({ items: items(more), page: 2, total: 200, revision: 3, categories: null }) });
+    await store.loadMoreMenu();
+    expect(store.hasMoreMenu).toBe(false);
+    await store.loadMoreMenu();
+    expect(catalogRequests()).toHaveLength(2);
+  });
+
   it('reloads page 1 instead of appending when the revision moved', async () => {
     const { store } = await withFirstPage();
     fakeHttp.queue(

@@ -109,6 +109,15 @@ describe('startReviewDemo', () => {
     const failure = await store.startReviewDemo().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect(failure).toMatchObject({ message: 'سجل الخروج من الحساب الحالي قبل الدخول التجريبي.', statusCode: 0 });
+    // In the customer's own language, as every other refusal of the store.
+    appLanguage.set('en');
+    await expect(store.startReviewDemo()).rejects.toMatchObject({
+      message: 'Sign out of the current account before entering the demo.',
+    });
+    appLanguage.set('ur');
+    await expect(store.startReviewDemo()).rejects.toMatchObject({
+      message: 'نمائشی لاگ ان سے پہلے موجودہ اکاؤنٹ سے لاگ آؤٹ کریں۔',
+    });
     expect([store.demoMode, api.accessToken, api.demoResponder, store.sessionGeneration]).toEqual([
       false,
       'a1',

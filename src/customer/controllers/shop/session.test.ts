@@ -379,7 +379,7 @@ describe('biometric sign-in', () => {
     });
   });
 
-  it('keeps the stored biometric token when the refresh reply brings no new one', async () => {
+  it('keeps the biometric token, as refresh token too, when the refresh reply brings no new one', async () => {
     const { store } = createTestShop({ now });
     await store.biometrics.saveRefreshToken('bio-1');
     store.biometricsEnabled = true;
@@ -390,6 +390,16 @@ describe('biometric sign-in', () => {
     expect(store.unlockError).toBe('');
     expect(store.isAuthenticated).toBe(true);
     expect(fakeSecureStore.values.get('customer.biometric.refresh')).toBe('bio-1');
+    // Without it the session could not refresh: the first expiry would sign the customer out.
+    expect(store.refreshToken).toBe('bio-1');
+    expect(storedRecord().refreshToken).toBe('bio-1');
+    await expect(store.refreshCustomerSession()).resolves.toBe(true);
+    expect(posts('/customer/auth/refresh').map((request) => request.json())).toEqual([
+      { refreshToken: 'bio-1' },
+      { refreshToken: 'bio-1' },
+    ]);
+    expect(store.isAuthenticated).toBe(true);
+    expect(store.biometricsEnabled).toBe(true);
   });
 
   it('does not hand a sign-in that overtook it the biometric switch', async () => {

@@ -1,4 +1,4 @@
-import { fakeHttp } from '@platform/http/fake';
+import { fakeHttp, type FakeExchange } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { SavedAddress } from '@customer/models/saved-address';
 import { Branch } from '@shared/models/branch';
@@ -121,6 +121,34 @@ describe('load', () => {
     expect(store.branches).toBe(demoBranches);
     expect(store.onlinePaymentEnabled).toBe(false);
     expect(catalogRequests()).toHaveLength(0);
+  });
+
+  it.each([
+    ['fails', (exchange: FakeExchange) => exchange.respond({ status: 500, json: { message: 'خطأ قديم' } })],
+    ['succeeds', (exchange: FakeExchange) => exchange.respond({ json: exchange.request.url.endsWith('/config') ? {} : [openBranch] })],
+  ])('lets an older load that %s late change nothing of a newer one still loading its menu', async (_case, answer) => {
+    const { store } = shop;
+    fakeHttp.route({ url: /\/advertisements\/images/ }, { json: [] });
+    fakeHttp.route({ url: url('/customer-appearance') }, { json: { settings: {} } });
+    const older = store.load();
+    await settle();
+    const olderExchanges = fakeHttp.pending.filter((e) => /\/(config|branches)$/.test(e.request.url));
+    fakeHttp.route({ url: url('/config') }, { json: {} });
+    fakeHttp.route({ url: url('/branches') }, { json: [secondBranch] });
+    const newer = store.load();
+    await settle();
+    const menu = fakeHttp.pending.find((e) => isCatalogUrl(e.request.url))!;
+    expect(store.selectedBranch?.id).toBe('b-2');
+
+    olderExchanges.forEach(answer);
+    await older;
+    expect([store.loading, store.loadError]).toEqual([true, '']);
+    expect(store.branches.map((b) => b.id)).toEqual(['b-2']);
+    expect(store.selectedBranch?.id).toBe('b-2');
+
+    menu.respond({ json: catalogPage() });
+    await newer;
+    expect(store.loading).toBe(false);
   });
 
   it('uses the demo configuration and seed without any shop request', async () => {
