@@ -6,6 +6,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
 import { BranchDeliveryPolicy, deliveryAmountText, deliveryErrorText } from '@customer/models/branch-delivery-policy';
 import { orderRequest, type OrderRequest, type PaymentMethod } from '@customer/models/order-request';
+import { routes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
 import type { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
@@ -121,7 +122,7 @@ export async function changed(store: ShopController, { refreshCart = true }: Cha
   dropQuote(store);
   store.idempotencyKey = store.ports.ids.randomUUID();
   store.persist().catch(() => {});
-  if (refreshCart && currentPath(store.ports.navigator) === '/cart' && store.canQuote) void store.refreshQuote();
+  if (refreshCart && currentPath(store.ports.navigator) === routes.cart() && store.canQuote) void store.refreshQuote();
 }
 
 export function count(store: ShopController): number {

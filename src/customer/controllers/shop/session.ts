@@ -13,7 +13,7 @@ import {
 import { runInAction } from 'mobx';
 
 import { DeliveryChoice } from '@customer/models/delivery-choice';
-import { sessionProtectedPrefixes } from '@customer/routes/route-table';
+import { routes, sessionProtectedPrefixes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
 import { isJsonMap, textForm } from '@shared/models/json-read';
 import { sessionText } from '@shared/session/session-text';
@@ -515,8 +515,8 @@ async function endLockThatCannotOpen(store: ShopController): Promise<void> {
   if (!store.sessionLocked) return;
   await store.signOut({ notifyServer: false }).catch(() => {});
   const navigator = store.ports.navigator;
-  if (store.isAuthenticated || navigator.currentRoute().startsWith('/login')) return;
-  navigator.replaceAll('/login');
+  if (store.isAuthenticated || navigator.currentRoute().startsWith(routes.login())) return;
+  navigator.replaceAll(routes.login());
 }
 
 export async function enableBiometrics(store: ShopController): Promise<boolean> {
@@ -597,5 +597,5 @@ export function _returnToLoginIfProtected(store: ShopController): void {
   const route = navigator.currentRoute();
   if (!sessionProtectedPrefixes.some((prefix) => route.startsWith(prefix))) return;
   store.returnRoute = route;
-  navigator.replaceAll('/login');
+  navigator.replaceAll(routes.login());
 }

@@ -6,6 +6,7 @@ import { action, computed, configure, makeObservable, observable, type IReaction
 import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
+import { routes } from '@customer/routes/route-table';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
 import type { Preferences } from '@platform/preferences';
 import type { AppLanguage } from '@shared/localization/app-language';
@@ -98,7 +99,7 @@ export class ShopController {
   sessionRefresh: Promise<boolean> | null = null;
 
   // Routes
-  returnRoute = '/';
+  returnRoute: string = routes.home();
 
   // Shop load, branches, service choice and banners
   loading = true;
