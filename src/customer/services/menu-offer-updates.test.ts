@@ -1,6 +1,8 @@
 import { fakeHttp, type FakeReply, type RecordedRequest } from '@platform/http/fake';
 
-import { MenuOfferUpdates } from './menu-offer-updates';
+import { ApiClient } from '@shared/api/api-client';
+
+import { MenuOfferUpdates, minPollIntervalMs } from './menu-offer-updates';
 
 const endpoint = 'https://shop.test/api/menu/changes';
 
@@ -26,7 +28,10 @@ let updates: MenuOfferUpdates;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-  updates = new MenuOfferUpdates({ endpoint });
+  const api = new ApiClient('https://shop.test/api');
+  // The listener's requests go without it: the menu changes are the same for everyone.
+  api.accessToken = 'secret';
+  updates = new MenuOfferUpdates(api);
 });
 afterEach(() => {
   updates.stop();
@@ -38,12 +43,24 @@ describe('MenuOfferUpdates', () => {
     const polls = serve([version('v1'), version('v1'), waiting]);
     const onChange = jest.fn(async () => {});
     updates.start(onChange);
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(2 * minPollIntervalMs);
     expect(polls.map(sinceOf)).toEqual([null, 'v1', 'v1']);
     expect(polls[0].request.headers.get('cache-control')).toBe('no-cache');
     expect(polls[0].request.headers.get('accept')).toBe('application/json');
     expect(polls[0].request.headers.has('authorization')).toBe(false);
     expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the same version', [version('v1')]],
+    ['a new version each time', Array.from({ length: 20 }, (_, i) => version(`v${i}`))],
+  ])('keeps a second between polls when the server answers at once with %s', async (_case, replies) => {
+    const polls = serve(replies);
+    const onChange = jest.fn(async () => {});
+    updates.start(onChange);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(polls).toHaveLength(6);
+    expect(gaps(polls)).toEqual([1_000, 1_000, 1_000, 1_000, 1_000]);
   });
 
   it.each([
@@ -75,7 +92,7 @@ describe('MenuOfferUpdates', () => {
       if (calls <= 3) throw new Error('Menu is still loading');
     });
     updates.start(onChange);
-    await jest.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000);
+    await jest.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000 + minPollIntervalMs);
     expect(onChange).toHaveBeenCalledTimes(4);
     expect(gaps(polls.slice(0, 4))).toEqual([1_000, 2_000, 4_000]);
     expect(polls.slice(0, 4).map(sinceOf)).toEqual([null, null, null, null]);
@@ -85,26 +102,25 @@ describe('MenuOfferUpdates', () => {
   it('resets the back-off after a success', async () => {
     const polls = serve([{ status: 500 }, { status: 500 }, version('v1'), { status: 500 }, waiting]);
     updates.start(async () => {});
-    await jest.advanceTimersByTimeAsync(1_000 + 2_000 + 1_000);
-    expect(gaps(polls)).toEqual([1_000, 2_000, 0, 1_000]);
+    await jest.advanceTimersByTimeAsync(1_000 + 2_000 + 1_000 + 1_000);
+    expect(gaps(polls)).toEqual([1_000, 2_000, 1_000, 1_000]);
   });
 
-  it('ends at once when stopped during a wait, and starts again with a new client and no "since"', async () => {
+  it('ends at once when stopped during a wait, and starts again once with no "since"', async () => {
     const polls = serve([version('v1'), { status: 500 }]);
     const onChange = jest.fn(async () => {});
     updates.start(onChange);
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(minPollIntervalMs);
     expect(polls).toHaveLength(2);
     updates.stop();
     expect(updates.isRunning).toBe(false);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(polls).toHaveLength(2);
 
-    const clients = fakeHttp.clients.length;
     updates.start(onChange);
     updates.start(onChange);
     await jest.advanceTimersByTimeAsync(0);
-    expect(fakeHttp.clients.length).toBe(clients + 1);
+    expect(polls).toHaveLength(3);
     expect(sinceOf(polls[2])).toBeNull();
     // The version was handled before the stop, so the same version does not call back again.
     expect(onChange).toHaveBeenCalledTimes(1);

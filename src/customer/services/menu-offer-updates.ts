@@ -1,23 +1,22 @@
-// The menu change listener: a long poll of "/menu/changes" on its own HTTP client (so stopping it
-// cannot disturb the API client's requests) that calls back once for each new menu version.
-import { createHttpClient, type HttpClient } from '@platform/http';
-import { apiBaseUrl } from '@shared/api/api-config';
-import { decodeBody } from '@shared/api/charset';
-import { resolveUrl } from '@shared/api/resolve-url';
+// The menu change listener: a long poll of "/menu/changes" through the API client, without the
+// customer's token, that calls back once for each new menu version. Stopping it ends only its own
+// request. Polls keep a minimum interval, so a server that answers at once never gets a tight loop.
+import type { ApiClient } from '@shared/api/api-client';
 import { isJsonMap } from '@shared/models/json-read';
 import { formEncode } from '@shared/util/form-encode';
 
 /** Returns once the change has been handled; a failure has the same version reported again. */
 export type MenuChangeCallback = () => Promise<void>;
 
-export type MenuOfferUpdatesOptions = {
-  clientFactory?: () => HttpClient;
-  /** The long-poll address; the API base URL + "/menu/changes" unless given. */
-  endpoint?: string;
-};
+/** What the listener needs of the API client. */
+export type LongPollClient = Pick<ApiClient, 'longPoll'>;
+
+const changesPath = '/menu/changes';
 
 /** The limit on one whole long-poll exchange. */
 export const pollLimitMs = 30_000;
+/** The least time from the start of one poll to the start of the next. */
+export const minPollIntervalMs = 1_000;
 export const firstBackoffMs = 1_000;
 export const maxBackoffMs = 20_000;
 
@@ -30,99 +29,93 @@ class PollFailure extends Error {
 }
 
 export class MenuOfferUpdates {
-  private readonly clientFactory: () => HttpClient;
-  private readonly endpoint: string;
-  private client: HttpClient | null = null;
-  private backoffTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly api: LongPollClient;
+  private running: AbortController | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private wakeUp: (() => void) | null = null;
-  private generation = 0;
   /** The last version handled; kept across stop and start. */
   private lastVersion: string | null = null;
 
-  constructor({ clientFactory = createHttpClient, endpoint }: MenuOfferUpdatesOptions = {}) {
-    this.clientFactory = clientFactory;
-    this.endpoint = endpoint ?? resolveUrl(`${apiBaseUrl}/menu/changes`);
+  constructor(api: LongPollClient) {
+    this.api = api;
   }
 
   get isRunning(): boolean {
-    return this.client !== null;
+    return this.running !== null;
   }
 
   start(onChange: MenuChangeCallback): void {
-    if (this.client !== null) return;
-    const client = this.clientFactory();
-    this.client = client;
-    this.generation += 1;
-    void this.listen(client, this.generation, onChange);
+    if (this.running !== null) return;
+    const run = new AbortController();
+    this.running = run;
+    void this.listen(run, onChange);
   }
 
   stop(): void {
-    this.generation += 1;
-    // Closing the client ends a request in flight at once.
-    this.client?.close();
-    this.client = null;
-    if (this.backoffTimer !== null) clearTimeout(this.backoffTimer);
-    this.backoffTimer = null;
+    // Aborting ends a poll in flight at once and marks the loop as stopped.
+    this.running?.abort();
+    this.running = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     const wakeUp = this.wakeUp;
     this.wakeUp = null;
     wakeUp?.();
   }
 
-  private isCurrent(client: HttpClient, generation: number): boolean {
-    return this.generation === generation && this.client === client;
+  private isCurrent(run: AbortController): boolean {
+    return this.running === run && !run.signal.aborted;
   }
 
-  private async listen(client: HttpClient, generation: number, onChange: MenuChangeCallback): Promise<void> {
+  private async listen(run: AbortController, onChange: MenuChangeCallback): Promise<void> {
     let firstRequest = true;
     let backoffMs = firstBackoffMs;
-    while (this.isCurrent(client, generation)) {
+    while (this.isCurrent(run)) {
+      const startedAt = Date.now();
       try {
         const since = firstRequest ? null : this.lastVersion;
-        const version = await this.poll(client, since);
-        if (!this.isCurrent(client, generation)) return;
+        const version = await this.poll(run, since);
+        if (!this.isCurrent(run)) return;
         if (version !== this.lastVersion) {
           await onChange();
           // A stopped loop leaves the version unhandled, so the next start reports it again.
-          if (!this.isCurrent(client, generation)) return;
+          if (!this.isCurrent(run)) return;
           this.lastVersion = version;
         }
         firstRequest = false;
         backoffMs = firstBackoffMs;
+        await this.wait(minPollIntervalMs - (Date.now() - startedAt));
       } catch {
-        if (!this.isCurrent(client, generation)) return;
+        if (!this.isCurrent(run)) return;
         await this.wait(backoffMs);
         backoffMs = Math.min(backoffMs * 2, maxBackoffMs);
       }
     }
   }
 
-  private async poll(client: HttpClient, since: string | null): Promise<string> {
+  private async poll(run: AbortController, since: string | null): Promise<string> {
     const query = since === null ? '' : `?${formEncode([['since', since]])}`;
-    const abort = new AbortController();
-    const limit = setTimeout(() => abort.abort(), pollLimitMs);
+    // One exchange's own abort: the limit, or the whole loop stopping.
+    const exchange = new AbortController();
+    const stop = () => exchange.abort();
+    run.signal.addEventListener('abort', stop);
+    const limit = setTimeout(stop, pollLimitMs);
     try {
-      const reply = await client.send({
-        method: 'GET',
-        url: this.endpoint + query,
-        headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-        signal: abort.signal,
-      });
-      if (reply.status !== 200) throw new PollFailure('Menu update connection unavailable');
-      const text = decodeBody(reply.body, reply.headers.get('content-type'));
-      const body: unknown = JSON.parse(text ?? '');
+      const body = await this.api.longPoll(changesPath + query, { signal: exchange.signal, withToken: false });
       if (!isJsonMap(body) || typeof body.version !== 'string') throw new PollFailure('Menu update reply has no version');
       if (body.version === '') throw new PollFailure('Missing menu version');
       return body.version;
     } finally {
       clearTimeout(limit);
+      run.signal.removeEventListener('abort', stop);
     }
   }
 
   private wait(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
     return new Promise((resolve) => {
       this.wakeUp = resolve;
-      this.backoffTimer = setTimeout(() => {
-        this.backoffTimer = null;
+      this.timer = setTimeout(() => {
+        this.timer = null;
         this.wakeUp = null;
         resolve();
       }, ms);

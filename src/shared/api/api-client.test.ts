@@ -101,14 +101,10 @@ describe('request', () => {
     ['POST', 500, 0],
   ])('invalidates the cache after %s with %i: %i time(s)', async (method, status, times) => {
     const client = newClient();
-    client.responseCache.set('k', { storedAt: 1, value: 1 });
-    client.pendingRequests.set('k', Promise.resolve());
     fakeHttp.queue({ status, json: {} });
     await client.request(method, '/x').catch(() => undefined);
 
     expect(client.cacheGeneration).toBe(times);
-    expect(client.responseCache.size).toBe(times ? 0 : 1);
-    expect(client.pendingRequests.size).toBe(times ? 0 : 1);
   });
 
   it('removes the avatar with DELETE on the avatar path', async () => {
@@ -438,5 +434,39 @@ describe('imageUrl', () => {
 
   it('keeps the port and any path before "/api"', () => {
     expect(new ApiClient('https://shop.test:8443/shop/api').imageUrl('/u.png')).toBe('https://shop.test:8443/shop/u.png');
+  });
+});
+
+describe('long polls', () => {
+  it('go out with the long-poll headers, without the token when asked, and end on their own signal', async () => {
+    const client = newClient();
+    client.accessToken = 'secret';
+    client.sessionRefresher = jest.fn(async () => true);
+    const abort = new AbortController();
+    const poll = client.longPoll('/menu/changes?since=v1', { signal: abort.signal, withToken: false });
+    const exchange = await fakeHttp.exchange(0);
+    expect(exchange.request.url).toBe(`${base}/menu/changes?since=v1`);
+    expect(exchange.request.headers.get('cache-control')).toBe('no-cache');
+    expect(exchange.request.headers.has('authorization')).toBe(false);
+
+    // Other requests of the client go on while the poll waits, and are not ended with it.
+    fakeHttp.queue({ json: { ok: true } });
+    await expect(client.get('/x')).resolves.toEqual({ ok: true });
+    abort.abort();
+    await expect(poll).rejects.toBeInstanceOf(ApiException);
+    expect(client.sessionRefresher).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 200 with JSON', { json: { version: 'v2' } }, { version: 'v2' }],
+    ['a 304', { status: 304 }, null],
+    ['a 401', { status: 401, json: {} }, null],
+    ['a 200 that is no JSON', { body: '<html>' }, null],
+  ])('answer only with %s', async (_case, reply, value) => {
+    const client = newClient();
+    fakeHttp.queue(reply);
+    const poll = client.longPoll('/menu/changes', { signal: new AbortController().signal });
+    if (value === null) await expect(poll).rejects.toBeInstanceOf(ApiException);
+    else await expect(poll).resolves.toEqual(value);
   });
 });

@@ -43,6 +43,13 @@ export type RequestOptions = {
   retry?: boolean;
 };
 
+export type LongPollOptions = {
+  /** Ends the request at once. */
+  signal: AbortSignal;
+  headers?: ApiHeaders | null;
+  withToken?: boolean;
+};
+
 type Decoded = { ok: true; value: unknown } | { ok: false };
 
 export class ApiClient {
@@ -51,9 +58,8 @@ export class ApiClient {
   /** When set (also when empty) every request carries it as a bearer token. */
   accessToken: string | null = null;
   demoResponder: DemoResponder | null = null;
+  /** Raised by every successful write and by the demo's start and end: replies from before may be stale. */
   cacheGeneration = 0;
-  readonly responseCache = new Map<string, { storedAt: number; value: unknown }>();
-  readonly pendingRequests = new Map<string, Promise<unknown>>();
   /** Yields true when it obtained a new access token. */
   sessionRefresher: SessionRefresher | null = null;
 
@@ -108,6 +114,30 @@ export class ApiClient {
     return this.request('POST', path, { body, headers: options.headers });
   }
 
+  /**
+   * A long poll: a request of its own that the caller ends through `signal` and bounds as it needs.
+   * Only a 200 with a JSON body answers it; anything else fails. Without `withToken` it goes out
+   * with no bearer token (the menu changes are the same for everyone) and never refreshes a session.
+   */
+  async longPoll(path: string, { signal, headers = null, withToken = true }: LongPollOptions): Promise<unknown> {
+    const demoResponder = this.demoResponder;
+    if (demoResponder) return await demoResponder('GET', path, null);
+    try {
+      const requestHeaders = withHeader(
+        { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+        'Authorization',
+        !withToken || this.accessToken == null ? null : `Bearer ${this.accessToken}`,
+      );
+      for (const [name, value] of Object.entries(headers ?? {})) setHeader(requestHeaders, name, value);
+      const reply = await this.send({ method: 'GET', url: resolveUrl(this.baseUrl + path), headers: requestHeaders, signal });
+      const decoded = decodeJson(reply);
+      if (reply.status === 200 && decoded.ok) return decoded.value;
+      throw new ApiException(errorMessage(decoded.ok ? decoded.value : null, reply.status), reply.status);
+    } catch (error) {
+      throw connectionFailure(error);
+    }
+  }
+
   /** Removes the customer's profile photo; the reply is the customer profile. */
   delete(): Promise<unknown> {
     return this.request('DELETE', avatarPath);
@@ -157,8 +187,6 @@ export class ApiClient {
 
   invalidateCache(): void {
     this.cacheGeneration += 1;
-    this.responseCache.clear();
-    this.pendingRequests.clear();
   }
 
   /** Internal: sends a media request built fresh by `build` on every attempt. */

@@ -191,7 +191,7 @@ export class ShopController {
       preferences.getBool(core.shopPreferenceKeys.darkMode),
     );
     this.darkMode = false;
-    this.offerUpdates = new MenuOfferUpdates();
+    this.offerUpdates = new MenuOfferUpdates(api);
     this.biometrics = new BiometricAuth({ preferences });
     this.sessionVault = new SessionVault(preferences, SESSION_KEY);
 
