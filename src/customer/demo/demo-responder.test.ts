@@ -1,3 +1,4 @@
+import { CustomerProfile } from '@customer/models/customer-records';
 import { appLanguage } from '@shared/localization/app-language';
 import { ApiException } from '@shared/api/api-exception';
 
@@ -7,7 +8,7 @@ function host(): DemoResponderHost & { clock: { now: Date } } {
   const clock = { now: new Date('2025-03-10T09:00:00Z') };
   return {
     clock,
-    customer: { id: 'c', name: 'Demo customer', phone: '+966520000099', email: '' },
+    customer: new CustomerProfile({ id: 'c', name: 'Demo customer', phone: '+966520000099', email: '' }),
     demoDeletionRequest: null,
     ports: { clock: { now: () => clock.now } },
   };
@@ -42,8 +43,8 @@ describe('demo responder', () => {
   it('answers the profile with the current customer', () => {
     const state = host();
     const respond = createDemoResponder(state);
-    expect(respond('GET', '/customer/auth/me', null)).toEqual(state.customer);
-    expect(respond('PUT', '/customer/auth/me', { name: 'x' })).toEqual(state.customer);
+    expect(respond('GET', '/customer/auth/me', null)).toEqual(state.customer!.raw);
+    expect(respond('PUT', '/customer/auth/me', { name: 'x' })).toEqual(state.customer!.raw);
   });
 
   it.each([

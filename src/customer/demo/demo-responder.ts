@@ -33,7 +33,7 @@ export function createDemoResponder(host: DemoResponderHost): DemoResponder {
     const path = pathOnly(rawPath);
     const isGet = method.toUpperCase() === 'GET';
 
-    if (path === profilePath) return host.customer === null ? null : { ...host.customer };
+    if (path === profilePath) return host.customer === null ? null : { ...host.customer.raw };
     if (path === deletionRequestPath) {
       if (!isGet && host.demoDeletionRequest === null) {
         host.demoDeletionRequest = {

@@ -236,7 +236,8 @@ describe('demo coverage', () => {
     store._demoMode = true;
     store.branches = [branch('b1'), branch('b2', { latitude: 27.502 }), branch('b3', { latitude: 27.6 })];
     const reply = await store.resolve(latitude, longitude);
-    expect(reply).toMatchObject({ covered: covering !== null, branchId: covering, deliveryFee: 8, minimumOrder: 20 });
+    expect(reply.raw).toMatchObject({ covered: covering !== null, branchId: covering, deliveryFee: 8, minimumOrder: 20 });
+    expect([reply.covered, reply.branchId, reply.deliveryFee]).toEqual([covering !== null, covering, 8]);
     expect(reply.message).toBe('العنوان خارج النطاق التجريبي.');
     expect(fakeHttp.requests).toHaveLength(0);
   });

@@ -6,10 +6,11 @@ import { runInAction } from 'mobx';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText } from '@customer/localization/localized-value';
+import { CoverageReply } from '@customer/models/coverage-reply';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { SavedAddress } from '@customer/models/saved-address';
 import { ApiException } from '@shared/api/api-exception';
-import { finiteOrNull, isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
+import { finiteOrNull, isJsonMap, type JsonMap } from '@shared/models/json-read';
 import { ServiceType } from '@shared/models/service-type';
 
 import { unexpectedReply } from './cart';
@@ -35,14 +36,13 @@ export const addressTexts = {
 const demoLatitudeReach = 0.012;
 const demoLongitudeReach = 0.02;
 
-/** The coverage reply; only "covered" and "branchId" are read here. */
-export type CoverageReply = JsonMap & { covered?: unknown; branchId?: unknown };
+export { CoverageReply };
 
 /** Names the list an operation belongs to; only the guest's list is kept in the preferences. */
 export function _addressesKey(store: ShopController): string {
   if (!store.isAuthenticated) return guestAddressesKey;
   const customer = store.customer;
-  return `customer.addresses.${textForm(customer?.id) ?? textForm(customer?.phone) ?? 'null'}`;
+  return `customer.addresses.${customer?.id ?? customer?.phone ?? 'null'}`;
 }
 
 /** Addresses stay on the device for a guest and in memory in demo mode. */
@@ -206,7 +206,7 @@ export async function useAddress(store: ShopController, address: SavedAddress): 
   const key = _addressesKey(store);
   const coverage = await store.resolveDeliveryLocation(address.latitude, address.longitude);
   if (_addressesKey(store) !== key) return false;
-  const branchId = textForm(coverage.branchId);
+  const branchId = coverage.branchId;
   const branch = store.branches.find((candidate) => candidate.id === branchId);
   if (branch === undefined) throw new ApiException(tr(addressTexts.noBranches), 0);
 
@@ -230,7 +230,7 @@ export async function resolveDeliveryLocation(
   longitude: number,
 ): Promise<CoverageReply> {
   const reply = await store.resolve(latitude, longitude);
-  if (reply.covered === true && reply.branchId != null) return reply;
+  if (reply.covered && reply.branchId !== null) return reply;
   throw new ApiException(tr(addressTexts.outOfCoverage), 0);
 }
 
@@ -239,7 +239,7 @@ export async function resolve(store: ShopController, latitude: number, longitude
   if (store.demoMode) return demoCoverage(store, latitude, longitude);
   const reply = await store.api.post('/service-area/resolve', { latitude, longitude });
   if (!isJsonMap(reply)) throw unexpectedReply();
-  return { ...reply };
+  return new CoverageReply({ ...reply });
 }
 
 function demoCoverage(store: ShopController, latitude: number, longitude: number): CoverageReply {
@@ -247,7 +247,7 @@ function demoCoverage(store: ShopController, latitude: number, longitude: number
     (candidate) =>
       Math.abs(candidate.lat - latitude) < demoLatitudeReach && Math.abs(candidate.lng - longitude) < demoLongitudeReach,
   );
-  return {
+  return new CoverageReply({
     covered: branch !== undefined,
     branchId: branch === undefined ? null : branch.id,
     branchName: branch === undefined ? null : BranchCustomerText.localizedName(branch),
@@ -255,5 +255,5 @@ function demoCoverage(store: ShopController, latitude: number, longitude: number
     minimumOrder: 20,
     estimatedMinutes: 35,
     message: tr('العنوان خارج النطاق التجريبي.'),
-  };
+  });
 }

@@ -2,6 +2,8 @@ import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { appLanguage } from '@shared/localization/app-language';
 import type { OrderRequest } from '@customer/models/order-request';
+import { OrderQuote } from '@customer/models/order-quote';
+import { OrderRecord } from '@customer/models/order-record';
 import { ApiException } from '@shared/api/api-exception';
 import { CartLine } from '@shared/models/cart-line';
 
@@ -180,12 +182,12 @@ describe('checkout', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakePreferences.failNext('write');
 
-    await expect(store.checkout('', '', 'cash', '')).resolves.toEqual(placed);
+    await expect(store.checkout('', '', 'cash', '')).resolves.toMatchObject({ raw: placed, trackingToken: 'tt' });
 
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
-    expect(store.recentOrders).toEqual([placed]);
-    expect(store.orderHistory).toEqual([placed]);
+    expect(store.recentOrders.map((order) => order.raw)).toEqual([placed]);
+    expect(store.orderHistory.map((order) => order.raw)).toEqual([placed]);
     expect(store.cart).toHaveLength(0);
     expect(store.serviceChoiceConfirmed).toBe(false);
     // The snapshot keeps the order even though the disk write failed.
@@ -193,7 +195,7 @@ describe('checkout', () => {
   });
 
   it('lists an order once, and keeps a guest to 30 orders but not a signed-in customer', async () => {
-    const older = Array.from({ length: 30 }, (_, i) => ({ orderId: `o-${i}`, orderNumber: 100 - i }));
+    const older = Array.from({ length: 30 }, (_, i) => new OrderRecord({ orderId: `o-${i}`, orderNumber: 100 - i }));
     const guest = pickupShop();
     guest.orderHistory = older;
     guest.recentOrders = older;
@@ -204,11 +206,11 @@ describe('checkout', () => {
     await guest.checkout('', '', 'cash', '');
     expect(guest.orderHistory).toHaveLength(30);
     expect(guest.recentOrders).toHaveLength(30);
-    expect(guest.orderHistory[0].orderNumber).toBe(200);
+    expect(guest.orderHistory[0].raw.orderNumber).toBe(200);
 
     confirmedPickup(guest, [cartLine('l9', 'p1')]);
     await guest.checkout('', 'again', 'cash', '');
-    expect(guest.orderHistory.filter((order) => String(order.orderNumber) === '100')).toHaveLength(1);
+    expect(guest.orderHistory.filter((order) => order.orderNumber === '100')).toHaveLength(1);
 
     const customer = pickupShop();
     signIn(customer);
@@ -222,7 +224,7 @@ describe('checkout', () => {
     confirmedPickup(store, [cartLine('l1', 'p1', 3)]);
     store._demoMode = true;
 
-    const order = await store.checkout('', '', 'cash', '');
+    const order = (await store.checkout('', '', 'cash', '')).raw;
 
     expect(fakeHttp.requests).toHaveLength(0);
     expect(Object.keys(order)).toEqual([
@@ -251,7 +253,7 @@ describe('checkout', () => {
       items: [{ name: 'صنف p1', quantity: 3, lineTotal: 30 }],
       timeline: [{ status: 3, createdAtUtc: '2025-03-10T09:00:00.250Z' }],
     });
-    expect(store.recentOrders).toEqual([order]);
+    expect(store.recentOrders.map((entry) => entry.raw)).toEqual([order]);
   });
 });
 
@@ -299,7 +301,7 @@ describe('demo pricing', () => {
   it('builds the demo order with two fresh ids', () => {
     const ids = ['order-id', 'token'];
     const order = demoOrder({
-      quote: { subtotal: 1, grandTotal: 1 },
+      quote: new OrderQuote({ subtotal: 1, grandTotal: 1 }),
       lines: [],
       branch: null,
       serviceType: 1,
@@ -387,7 +389,7 @@ describe('cart lines', () => {
     expect(store.deliveryMinimumRemaining).toBe(0);
     store.serviceType = 1;
     expect(store.deliveryMinimumRemaining).toBe(30);
-    store.quote = { subtotal: 45 };
+    store.quote = new OrderQuote({ subtotal: 45 });
     expect(store.deliveryMinimumRemaining).toBe(5);
   });
 });

@@ -5,12 +5,14 @@ import { runInAction } from 'mobx';
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
 import { BranchDeliveryPolicy, deliveryAmountText, deliveryErrorText } from '@customer/models/branch-delivery-policy';
+import { OrderQuote } from '@customer/models/order-quote';
+import { OrderRecord } from '@customer/models/order-record';
 import { orderRequest, type OrderRequest, type PaymentMethod } from '@customer/models/order-request';
 import { routes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
 import type { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
-import { isJsonMap, readList, type JsonMap } from '@shared/models/json-read';
+import { isJsonMap, type JsonMap } from '@shared/models/json-read';
 import type { Option } from '@shared/models/option';
 import type { Product } from '@shared/models/product';
 import { ServiceType } from '@shared/models/service-type';
@@ -137,8 +139,7 @@ export function deliveryMinimumRemaining(store: ShopController): number {
   if (store.serviceType !== ServiceType.delivery) return 0;
   const branch = store.selectedBranch;
   const minimum = branch === null ? 0 : BranchDeliveryPolicy.of(branch).minimumDeliveryOrder;
-  const quoted = store.quote?.subtotal;
-  const base = typeof quoted === 'number' ? quoted : store.subtotal;
+  const base = store.quote?.subtotal ?? store.subtotal;
   return minimum > base ? minimum - base : 0;
 }
 
@@ -154,7 +155,7 @@ export async function refreshQuote(store: ShopController): Promise<void> {
   await store.getQuote().catch(() => {});
 }
 
-export async function getQuote(store: ShopController): Promise<JsonMap> {
+export async function getQuote(store: ShopController): Promise<OrderQuote> {
   store.quoteGeneration += 1;
   const generation = store.quoteGeneration;
   store.quote = null;
@@ -184,10 +185,10 @@ export async function getQuote(store: ShopController): Promise<JsonMap> {
  * The lines with the quoted element whose "index" names each position; elements outside the lines
  * are skipped. A malformed element fails the whole quote, so no line takes half of it.
  */
-export function quotedLines(lines: readonly CartLine[], quote: JsonMap): CartLine[] {
+export function quotedLines(lines: readonly CartLine[], quote: OrderQuote): CartLine[] {
   const result = [...lines];
   try {
-    for (const element of readList(quote, 'lines') ?? []) {
+    for (const element of quote.lines) {
       if (!isJsonMap(element) || typeof element.index !== 'number') continue;
       const index = Math.trunc(element.index);
       if (index >= 0 && index < result.length) result[index] = result[index].withQuote({ ...element });
@@ -204,18 +205,18 @@ export async function _calculateQuote(
   request: OrderRequest,
   lines: readonly CartLine[],
   branch: Branch | null,
-): Promise<JsonMap> {
+): Promise<OrderQuote> {
   if (store.demoMode) return demoQuote(request, lines, branch);
   const reply = await store.api.post('/orders/quote', request);
   if (!isJsonMap(reply)) throw unexpectedReply();
-  return { ...reply };
+  return new OrderQuote({ ...reply });
 }
 
 /**
  * The demo's price for `lines`, computed on the device. Fails with the texts the server would give
  * for an empty cart, a missing address, a delivery below the minimum and a refused coupon.
  */
-export function demoQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): JsonMap {
+export function demoQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): OrderQuote {
   if (lines.length === 0) throw new ApiException(tr(cartTexts.emptyCart), 0);
   const delivery = request.type === ServiceType.delivery;
   if (delivery && (request.latitude == null || request.addressText == null || request.addressText === '')) {
@@ -238,18 +239,18 @@ export function demoQuote(request: OrderRequest, lines: readonly CartLine[], bra
     else fee = policy === null ? demoDefaultFee : policy.fixedDeliveryFee;
   }
   const total = subtotal - discount + fee;
-  return {
+  return new OrderQuote({
     subtotal,
     discountTotal: discount,
     deliveryFee: fee,
     taxTotal: (total * 15) / 115,
     grandTotal: total,
     currency: 'SAR',
-  };
+  });
 }
 
 export type DemoOrderInput = {
-  quote: JsonMap;
+  quote: OrderQuote;
   lines: readonly CartLine[];
   branch: Branch | null;
   serviceType: number;
@@ -263,7 +264,7 @@ export function demoOrder({ quote, lines, branch, serviceType, now, newId }: Dem
   const createdAtUtc = now.toISOString();
   const order: JsonMap = { orderId: newId(), orderNumber: Math.floor(now.getTime()) };
   for (const key of ['subtotal', 'discountTotal', 'deliveryFee', 'taxTotal', 'grandTotal', 'currency']) {
-    if (key in quote) order[key] = quote[key];
+    if (key in quote.raw) order[key] = quote.raw[key];
   }
   return {
     ...order,
@@ -325,30 +326,31 @@ export async function checkout(
   notes: string,
   payment: PaymentMethod,
   phone: string,
-): Promise<JsonMap> {
+): Promise<OrderRecord> {
   if (!store.hasConfirmedOrderService) throw new ApiException(tr(cartTexts.chooseServiceFirst), 0);
   const body = store.request({ name, notes, payment, phone });
   if (body.notes.length > maxNotesLength) throw new ApiException(tr(cartTexts.notesTooLong), 0);
 
-  let order: JsonMap;
+  let order: OrderRecord;
   if (store.demoMode) {
     const quote = await store.getQuote();
-    order = demoOrder({
+    order = new OrderRecord(demoOrder({
       quote,
       lines: store.cart,
       branch: store.selectedBranch,
       serviceType: store.serviceType,
       now: store.ports.clock.now(),
       newId: () => store.ports.ids.randomUUID(),
-    });
+    }));
   } else {
     const reply = await store.api.post('/orders', body);
     if (!isJsonMap(reply)) throw unexpectedReply();
-    order = { ...reply };
+    order = new OrderRecord({ ...reply });
   }
 
   // From here on the order exists: nothing below may report it as failed.
-  const isListed = (list: readonly JsonMap[]) => list.some((entry) => sameOrderNumber(entry.orderNumber, order.orderNumber));
+  const isListed = (list: readonly OrderRecord[]) =>
+    list.some((entry) => sameOrderNumber(entry.raw.orderNumber, order.raw.orderNumber));
   let history = isListed(store.orderHistory) ? [...store.orderHistory] : [order, ...store.orderHistory];
   if ((store.demoMode || !store.isAuthenticated) && history.length > maxKeptOrders) history = history.slice(0, -1);
   let recent = isListed(store.recentOrders) ? [...store.recentOrders] : [order, ...store.recentOrders];

@@ -92,7 +92,7 @@ function signatures(entries: readonly MenuEntry[]): string {
 /** Branch, customer, category and search: two loads of the same scope show the same menu. */
 export function _catalogScope(store: ShopController): string {
   const branch = store.selectedBranch === null ? 'null' : store.selectedBranch.id;
-  const customerId = store.customer === null ? null : textForm(store.customer.id);
+  const customerId = store.customer === null ? null : store.customer.id;
   return `${branch}|${customerId ?? 'guest'}|${store.selectedCategory}|${store.searchText.trim()}`;
 }
 

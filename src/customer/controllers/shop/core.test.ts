@@ -4,6 +4,7 @@ import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { tr } from '@customer/localization/customer-i18n';
 import { appLanguage } from '@shared/localization/app-language';
+import { OrderRecord } from '@customer/models/order-record';
 import { Branch } from '@shared/models/branch';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
@@ -28,7 +29,7 @@ describe('shop state under "shop.v2"', () => {
     store.selectedBranch = new Branch({ id: 'b1', isOpen: true });
     deliverTo(store, { addressText: 'حائل', latitude: 27.5, longitude: 41.7 });
     store.idempotencyKey = 'key-1';
-    store.recentOrders = [order];
+    store.recentOrders = [new OrderRecord(order)];
 
     await store.persist();
     const empty = JSON.parse(prefs().getString('shop.v2')!);
@@ -63,7 +64,7 @@ describe('shop state under "shop.v2"', () => {
     first.serviceChoiceConfirmed = true;
     deliverTo(first, { addressDetails: { name: 'البيت' }, notes: 'اتصل عند الوصول' });
     first.cart = [CartLine.fromJson(storedLine)];
-    first.recentOrders = [order];
+    first.recentOrders = [new OrderRecord(order)];
     await first.persist();
 
     const second = createTestShop().store;
@@ -74,7 +75,7 @@ describe('shop state under "shop.v2"', () => {
     expect(second.deliveryNotes).toBe('اتصل عند الوصول');
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
     expect(second.cart.map((line) => line.toJson())).toEqual([storedLine]);
-    expect(second.recentOrders).toEqual([order]);
+    expect(second.recentOrders.map((entry) => entry.raw)).toEqual([order]);
   });
 
   it.each([
@@ -126,7 +127,7 @@ describe('shop state under "shop.v2"', () => {
     expect(store.idempotencyKey).toBe('key-7');
     expect(store.cart).toEqual([]);
     expect(store.serviceChoiceConfirmed).toBe(false);
-    expect(store.recentOrders).toEqual([order, { orderId: 'o-2', orderNumber: 1043 }]);
+    expect(store.recentOrders.map((entry) => entry.raw)).toEqual([order, { orderId: 'o-2', orderNumber: 1043 }]);
   });
 
   it('restores a confirmed choice with an empty cart as unconfirmed', async () => {

@@ -4,6 +4,7 @@ import { reaction, comparer, runInAction } from 'mobx';
 
 import { isAppLanguage, appLanguage } from '@shared/localization/app-language';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
+import { OrderRecord } from '@customer/models/order-record';
 import type { AppStatus } from '@platform/app-state';
 import type { Preferences } from '@platform/preferences';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
@@ -260,7 +261,7 @@ export function shopStateOf(store: ShopController): ShopState {
     lng: store.deliveryLongitude,
     key: store.idempotencyKey,
     cart: store.cart.map((line) => line.toJson()),
-    orders: [...store.recentOrders],
+    orders: store.recentOrders.map((order) => order.raw),
   };
 }
 
@@ -325,7 +326,7 @@ function restoredCart(value: unknown): CartLine[] {
 }
 
 // Each order stands alone; a damaged entry is skipped and the others keep their tracking references.
-function restoredOrders(value: unknown): JsonMap[] {
+function restoredOrders(value: unknown): OrderRecord[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonMap).map((order) => ({ ...order }));
+  return value.filter(isJsonMap).map((order) => new OrderRecord({ ...order }));
 }

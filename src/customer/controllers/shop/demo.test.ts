@@ -73,7 +73,7 @@ describe('startReviewDemo', () => {
     await store.startReviewDemo();
 
     expect(store.demoMode).toBe(true);
-    expect(store.customer).toEqual({
+    expect(store.customer?.raw).toEqual({
       id: '00000000-0000-0000-0000-000000000099',
       name: 'عميل تجريبي',
       phone: demoCustomerPhone,
@@ -124,7 +124,7 @@ describe('startReviewDemo', () => {
       null,
       generation,
     ]);
-    expect(store.customer).toEqual({ id: 'c-1', name: 'سارة' });
+    expect(store.customer?.raw).toEqual({ id: 'c-1', name: 'سارة' });
   });
 });
 
@@ -151,7 +151,7 @@ describe('while the demo runs', () => {
     store.add(seedProduct(1), 1, [heatMild()], '');
     store.add(seedProduct(3), 1, [heatMild()], '');
     store.couponCode = 'sunrise10';
-    expect(await store.getQuote()).toEqual({
+    expect((await store.getQuote()).raw).toEqual({
       subtotal: 30,
       discountTotal: 3,
       deliveryFee: 0,
@@ -160,9 +160,9 @@ describe('while the demo runs', () => {
       currency: 'SAR',
     });
     const order = await store.checkout('ضيف', '', 'cash', '0520000001');
-    expect(order).toMatchObject({ grandTotal: 27, status: 3, type: 1 });
+    expect(order.raw).toMatchObject({ grandTotal: 27, status: 3, type: 1 });
     expect(store.recentOrders).toEqual([order]);
-    expect(await store.track(order)).toMatchObject({ id: order.orderId, number: order.orderNumber });
+    expect((await store.track(order)).raw).toMatchObject({ id: order.raw.orderId, number: order.raw.orderNumber });
 
     store.startAppearanceRefresh();
     lifecycle.change('background');
@@ -241,7 +241,7 @@ describe('leaving the demo', () => {
     expect(fakePreferences.stored('shop.v2')).toBe(storedText);
     expect(store.demoMode).toBe(false);
     expect(store.cart.map((item) => item.id)).toEqual(['stored-line']);
-    expect(store.recentOrders).toEqual([storedOrder]);
+    expect(store.recentOrders.map((order) => order.raw)).toEqual([storedOrder]);
     expect(store.idempotencyKey).toBe('stored-key');
     expect(store.serviceChoiceConfirmed).toBe(true);
   });

@@ -3,7 +3,7 @@
 import { createDemoResponder } from '@customer/demo/demo-responder';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { tr } from '@customer/localization/customer-i18n';
-import type { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { ApiException } from '@shared/api/api-exception';
 import { ServiceType } from '@shared/models/service-type';
@@ -29,7 +29,7 @@ export const demoTexts = {
 
 /** The demo customer, named in the language of the moment it is made. */
 export function demoCustomer(): CustomerProfile {
-  return { id: demoCustomerId, name: tr(demoTexts.customerName), phone: demoCustomerPhone, email: '' };
+  return new CustomerProfile({ id: demoCustomerId, name: tr(demoTexts.customerName), phone: demoCustomerPhone, email: '' });
 }
 
 export async function startReviewDemo(store: ShopController): Promise<void> {

@@ -1,3 +1,4 @@
+import { OrderQuote } from '@customer/models/order-quote';
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { Branch } from '@shared/models/branch';
@@ -47,7 +48,7 @@ afterEach(() => closeTestClients());
 describe('refreshMenuOffers', () => {
   it('refetches the loaded pages, re-prices the cart, drops the quote and the caches, and re-quotes', async () => {
     const { store } = await twoPagesShown();
-    store.quote = { grandTotal: 10 };
+    store.quote = new OrderQuote({ grandTotal: 10 });
     store.cart = [store.cart[0].withLineTotal(10), ...store.cart.slice(1)];
     const before = catalogRequests().length;
     const refreshQuote = jest.spyOn(store, 'refreshQuote').mockResolvedValue(undefined);

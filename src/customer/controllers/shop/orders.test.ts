@@ -1,3 +1,4 @@
+import { OrderRecord } from '@customer/models/order-record';
 import { fakeHttp } from '@platform/http/fake';
 
 import type { ShopController } from './shop-controller';
@@ -30,7 +31,7 @@ describe('the order history', () => {
     expect(fakeHttp.requests.map((request) => request.url)).toEqual([
       'https://shop.test/api/customer/orders/page?pageSize=25',
     ]);
-    expect(store.orderHistory).toEqual([
+    expect(store.orderHistory.map((order) => order.raw)).toEqual([
       { id: 'id-30', number: 30, orderId: 'id-30', orderNumber: 30 },
       { id: 'id-29', number: 29, orderId: 'id-29', orderNumber: 29 },
     ]);
@@ -44,7 +45,7 @@ describe('the order history', () => {
     await store.fetchCustomerOrders({ more: true });
 
     expect(fakeHttp.requests[1].url).toBe('https://shop.test/api/customer/orders/page?pageSize=25&beforeNumber=29');
-    expect(store.orderHistory.map((order) => order.orderNumber)).toEqual([30, 29, 28, 27]);
+    expect(store.orderHistory.map((order) => order.orderNumber)).toEqual(['30', '29', '28', '27']);
     // "hasMore" without a cursor ends the paging.
     expect(store.hasMoreOrders).toBe(false);
     await store.fetchCustomerOrders({ more: true });
@@ -83,10 +84,10 @@ describe('track', () => {
     const { store } = createTestShop();
     fakeHttp.queue({ json: { unchanged: true } }, { json: { id: 'id-9', number: 9, status: 4 } });
 
-    await expect(
-      store.track({ orderNumber: 42, trackingToken: 'tok-1' }, '2025-03-10T09:00:00Z'),
-    ).resolves.toEqual({ unchanged: true });
-    await store.track({ orderNumber: '9', orderId: 'id-9' });
+    const unchanged = await store.track(new OrderRecord({ orderNumber: 42, trackingToken: 'tok-1' }), '2025-03-10T09:00:00Z');
+    expect(unchanged.unchanged).toBe(true);
+    const full = await store.track(OrderRecord.reference('9'));
+    expect([full.orderId, full.orderNumber, full.status]).toEqual(['id-9', '9', 4]);
 
     const [withToken, without] = fakeHttp.requests;
     expect(withToken.url).toBe('https://shop.test/api/orders/42/track?knownVersionUtc=2025-03-10T09%3A00%3A00Z');
@@ -99,7 +100,7 @@ describe('track', () => {
     'refuses the order number %p without a request',
     async (number) => {
       const { store } = createTestShop();
-      await expect(store.track({ orderNumber: number, trackingToken: 't' })).rejects.toThrow(
+      await expect(store.track(new OrderRecord({ orderNumber: number, trackingToken: 't' }))).rejects.toThrow(
         'تعذر إكمال العملية. أعد المحاولة.',
       );
       await settle(1);
@@ -112,7 +113,8 @@ describe('track', () => {
     const { store } = createTestShop();
     store._demoMode = true;
     const reference = { orderId: 'demo-1', orderNumber: 1741597200000, trackingToken: 't', status: 3 };
-    await expect(store.track(reference, 'v')).resolves.toEqual({ ...reference, id: 'demo-1', number: 1741597200000 });
+    const tracked = await store.track(new OrderRecord(reference), 'v');
+    expect(tracked.raw).toEqual({ ...reference, id: 'demo-1', number: 1741597200000 });
     expect(fakeHttp.requests).toHaveLength(0);
   });
 });

@@ -4,8 +4,9 @@ import { runInAction } from 'mobx';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { orderNumberText, pathOrderNumber } from '@customer/models/order-number';
+import { OrderRecord } from '@customer/models/order-record';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
+import { isJsonMap, textForm } from '@shared/models/json-read';
 import { formEncode } from '@shared/util/form-encode';
 
 import type { ShopController } from './shop-controller';
@@ -19,8 +20,8 @@ const ordersTexts = {
 
 export type FetchOrdersOptions = { more?: boolean };
 
-/** Any map with "orderNumber", and "orderId" and "trackingToken" where known. */
-export type TrackingReference = JsonMap;
+/** Any order with "orderNumber", and "orderId" and "trackingToken" where known: a history item, a recent order, or `OrderRecord.reference`. */
+export type TrackingReference = OrderRecord;
 
 export { orderNumberText, pathOrderNumber, sameOrderNumber } from '@customer/models/order-number';
 
@@ -76,13 +77,15 @@ function applyOrdersPage(store: ShopController, reply: unknown, more: boolean): 
   if (!isJsonMap(reply)) throw new ApiException(tr(ordersTexts.loadFailed), 0);
   const elements = reply.items ?? [];
   if (!Array.isArray(elements)) throw new ApiException(tr(ordersTexts.loadFailed), 0);
-  const items = elements.filter(isJsonMap).map((item) => ({ ...item, orderId: item.id, orderNumber: item.number }));
+  const items = elements
+    .filter(isJsonMap)
+    .map((item) => new OrderRecord({ ...item, orderId: item.id, orderNumber: item.number }));
 
   if (more) {
-    const seen = new Set(store.orderHistory.map((order) => orderNumberText(order.orderNumber)));
-    const added: JsonMap[] = [];
+    const seen = new Set(store.orderHistory.map((order) => orderNumberText(order.raw.orderNumber)));
+    const added: OrderRecord[] = [];
     for (const item of items) {
-      const number = orderNumberText(item.orderNumber);
+      const number = orderNumberText(item.raw.orderNumber);
       if (number !== null && seen.has(number)) continue;
       seen.add(number);
       added.push(item);
@@ -118,18 +121,19 @@ export async function track(
   store: ShopController,
   reference: TrackingReference,
   knownVersionUtc: string | null = null,
-): Promise<JsonMap> {
-  if (store.demoMode) return { ...reference, id: reference.orderId, number: reference.orderNumber };
+): Promise<OrderRecord> {
+  const raw = reference.raw;
+  if (store.demoMode) return new OrderRecord({ ...raw, id: raw.orderId, number: raw.orderNumber });
 
   // The number comes from the route and from stored orders: only digits may reach the path.
-  const number = pathOrderNumber(reference.orderNumber);
+  const number = pathOrderNumber(raw.orderNumber);
   if (number === null) throw new ApiException(tr(ordersTexts.requestFailed), 0);
   let path = `/orders/${number}/track`;
   if (knownVersionUtc !== null && knownVersionUtc !== '') path += '?' + formEncode([['knownVersionUtc', knownVersionUtc]]);
-  const token = textForm(reference.trackingToken);
+  const token = textForm(raw.trackingToken);
   const headers = token !== null && token !== '' ? { 'X-Order-Token': token } : null;
 
   const reply = await store.api.get(path, { headers });
   if (!isJsonMap(reply)) throw new ApiException(tr(ordersTexts.requestFailed), 0);
-  return { ...reply };
+  return new OrderRecord({ ...reply });
 }

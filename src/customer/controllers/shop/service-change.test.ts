@@ -1,3 +1,5 @@
+import { ServiceType, type ServiceTypeCode } from '@shared/models/service-type';
+import { OrderQuote } from '@customer/models/order-quote';
 import { fakeHttp } from '@platform/http/fake';
 import { appLanguage } from '@shared/localization/app-language';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
@@ -44,7 +46,7 @@ function shopWith(lines: CartLine[], route = '/branches'): TestShop {
   return shop;
 }
 
-function review(store: ShopController, type = 2, address: SavedAddress | null = null): Promise<boolean> {
+function review(store: ShopController, type: ServiceTypeCode = ServiceType.pickup, address: SavedAddress | null = null): Promise<boolean> {
   return store._reviewOrderServiceChange(toBranch, type, address);
 }
 
@@ -277,7 +279,7 @@ describe('what happens meanwhile', () => {
     presentReviews(store, async (change, calculate: ServiceChangeCalculator) => {
       interfere(store);
       const kept = [change.lines[0].replacement!];
-      return { lines: kept, quote: { grandTotal: 11 } };
+      return { lines: kept, quote: new OrderQuote({ grandTotal: 11 }) };
     });
     await expect(review(store)).rejects.toThrow(changedText);
     expect(store.selectedBranch?.id).toBe('b1');

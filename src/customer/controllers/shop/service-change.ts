@@ -21,7 +21,7 @@ import { CartLine } from '@shared/models/cart-line';
 import { isJsonMap } from '@shared/models/json-read';
 import { Option } from '@shared/models/option';
 import { Product } from '@shared/models/product';
-import { ServiceType } from '@shared/models/service-type';
+import { ServiceType, type ServiceTypeCode } from '@shared/models/service-type';
 import { formEncodeComponent } from '@shared/util/form-encode';
 
 import { chooseDelivery } from './addresses';
@@ -159,7 +159,7 @@ export function reviewLine(current: CartLine, product: Product | null): OrderSer
 export async function _reviewOrderServiceChange(
   store: ShopController,
   branch: Branch,
-  type: number,
+  type: ServiceTypeCode,
   address: SavedAddress | null,
 ): Promise<boolean> {
   if (store.reviewingServiceChange) return false;
@@ -175,7 +175,7 @@ export async function _reviewOrderServiceChange(
 async function review(
   store: ShopController,
   branch: Branch,
-  type: number,
+  type: ServiceTypeCode,
   address: SavedAddress | null,
 ): Promise<boolean> {
   const scope = _orderServiceChangeScope(store);

@@ -65,7 +65,7 @@ describe('saveCustomerSession', () => {
     const push = fakePush();
     const { store, api } = await signedIn();
     expect(api.accessToken).toBe('a1');
-    expect(store.customer).toEqual(sara);
+    expect(store.customer?.raw).toEqual(sara);
     expect(store.isAuthenticated).toBe(true);
     expect(store.customerName).toBe('سارة');
     expect(api.sessionRefresher).not.toBeNull();
@@ -78,7 +78,7 @@ describe('saveCustomerSession', () => {
     const { store } = createTestShop({ now });
     fakeHttp.route({ url: url('/customer/auth/me') }, { status: 500, json: {} });
     await store.saveCustomerSession({ accessToken: 'a1', expiresAtUtc: null, expiresAt: later, name: 'S', phone: 5 }, true);
-    expect(store.customer).toEqual({ name: 'S', phone: '5', profileImageUrl: null });
+    expect(store.customer?.raw).toEqual({ name: 'S', phone: '5', profileImageUrl: null });
     expect(store.expiresAtUtc?.toISOString()).toBe('2025-03-10T10:00:00.000Z');
     expect(store.isAuthenticated).toBe(true);
   });
@@ -519,7 +519,7 @@ describe('profile', () => {
     await store.updateProfile('  سارة أحمد ', ' sara@example.com ', 'female');
     const put = fakeHttp.requests.find((r) => r.method === 'PUT')!;
     expect(put.json()).toEqual({ name: 'سارة أحمد', email: 'sara@example.com', gender: 'female' });
-    expect(store.customer).toEqual(updated);
+    expect(store.customer?.raw).toEqual(updated);
     expect(storedRecord().customer).toEqual(updated);
   });
 
@@ -537,7 +537,7 @@ describe('profile', () => {
 
     put.respond({ json: { ...sara, name: 'قديم' } });
     await updating;
-    expect(store.customer).toEqual(other);
+    expect(store.customer?.raw).toEqual(other);
     expect(storedRecord().customer).toEqual(other);
   });
 
@@ -546,7 +546,7 @@ describe('profile', () => {
     const before = stored();
     store._demoMode = true;
     await store.updateProfile('تجربة', 'demo@example.com', 'male');
-    expect(store.customer).toMatchObject({ id: 'c-1', name: 'تجربة', email: 'demo@example.com', gender: 'male' });
+    expect(store.customer?.raw).toMatchObject({ id: 'c-1', name: 'تجربة', email: 'demo@example.com', gender: 'male' });
     expect(stored()).toBe(before);
     expect(fakeHttp.requests.some((r) => r.method === 'PUT')).toBe(false);
   });

@@ -3,11 +3,12 @@
 // takes the session generation at its start and stops at the first await after it has moved.
 import { tr } from '@customer/localization/customer-i18n';
 import {
+  CustomerProfile,
+  decodeSessionRecord,
   encodeSessionRecord,
   isSameCustomer,
   parseExpiry,
   provisionalProfile,
-  type CustomerProfile,
   type SignInResponse,
 } from '@customer/models/customer-records';
 import { runInAction } from 'mobx';
@@ -70,7 +71,7 @@ export function isAuthenticated(store: ShopController): boolean {
 }
 
 export function customerName(store: ShopController): string {
-  return textForm(store.customer?.name) ?? '';
+  return store.customer?.name ?? '';
 }
 
 function installRefresher(store: ShopController): void {
@@ -109,7 +110,7 @@ export async function saveCustomerSession(
   try {
     const reply = await store.api.get(profilePath);
     if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
-    profile = { ...reply };
+    profile = new CustomerProfile({ ...reply });
   } catch (error) {
     // Any other server answer leaves the provisional profile in place.
     if (!(error instanceof ApiException) || error.statusCode === 401) {
@@ -171,7 +172,7 @@ export async function _persistCustomerSession(store: ShopController): Promise<vo
     encodeSessionRecord({
       accessToken: store.api.accessToken ?? '',
       refreshToken: store.refreshToken,
-      customer: store.customer,
+      customer: store.customer === null ? null : store.customer.raw,
       expiresAtUtc: store.expiresAtUtc === null ? null : store.expiresAtUtc.toISOString(),
     }),
   );
@@ -182,25 +183,16 @@ export function _restoreEncodedSession(
   text: string | null,
   { refresh = true }: RestoreOptions = {},
 ): boolean {
-  let record: unknown;
-  try {
-    record = JSON.parse(text ?? '{}');
-  } catch {
-    return false;
-  }
-  if (!isJsonMap(record)) return false;
-
-  const access = textForm(record.accessToken);
-  const stored = record.customer;
-  const expiry = parseExpiry(record.expiresAtUtc);
-  const token = textForm(record.refreshToken);
-  if (!nonEmpty(access) || !isJsonMap(stored)) return false;
+  const record = decodeSessionRecord(text);
+  if (record === null) return false;
+  const { accessToken: access, customer, expiresAtUtc: expiry, refreshToken: token } = record;
+  if (!nonEmpty(access) || customer === null) return false;
   const expired = expiry !== null && expiry.getTime() <= nowMs(store);
   // An expired session that cannot be refreshed is not adopted.
   if (!nonEmpty(token) && expired) return false;
 
   store.api.accessToken = access;
-  store.customer = { ...stored };
+  store.customer = customer;
   store.expiresAtUtc = expiry;
   store.refreshToken = token;
   store.rememberSession = true;
@@ -332,13 +324,9 @@ async function adoptNewerStoredSession(store: ShopController, generation: number
     }
     return null;
   }
-  const record: unknown = JSON.parse(stored);
-  if (!isJsonMap(record)) return null;
-  const storedToken = textForm(record.refreshToken);
-  const customer = record.customer;
-  if (storedToken === store.refreshToken || !isJsonMap(customer) || !isSameCustomer(customer, store.customer)) {
-    return null;
-  }
+  const record = decodeSessionRecord(stored);
+  if (record === null) return null;
+  if (record.refreshToken === store.refreshToken || !isSameCustomer(record.customer, store.customer)) return null;
   if (!store._restoreEncodedSession(stored, { refresh: false })) return null;
   const expiry = store.expiresAtUtc;
   if (expiry !== null && expiry.getTime() > nowMs(store) + refreshAheadMs) return true;
@@ -423,20 +411,11 @@ async function logOutOnServer(store: ShopController, generation: number, token: 
   let refreshToken = token;
   if (isCurrent(store, generation)) {
     const stored = await store.sessionVault.read();
-    const storedToken = stored === null ? null : storedRefreshToken(stored);
+    const storedToken = decodeSessionRecord(stored)?.refreshToken ?? null;
     if (nonEmpty(storedToken)) refreshToken = storedToken;
     if (isCurrent(store, generation)) await store.sessionVault.clear();
   }
   await store.api.request('POST', logoutPath, { body: { refreshToken }, retry: false });
-}
-
-function storedRefreshToken(text: string): string | null {
-  try {
-    const record: unknown = JSON.parse(text);
-    return isJsonMap(record) ? textForm(record.refreshToken) : null;
-  } catch {
-    return null;
-  }
 }
 
 export async function signInWithBiometrics(store: ShopController): Promise<boolean> {
@@ -560,11 +539,11 @@ export async function updateProfile(
   const body = { name: name.trim(), email: email.trim(), gender: gender ?? null };
   let profile: CustomerProfile;
   if (store.demoMode) {
-    profile = { ...store.customer, ...body };
+    profile = (store.customer ?? new CustomerProfile({})).with(body);
   } else {
     const reply = await store.api.request('PUT', profilePath, { body });
     if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
-    profile = { ...reply };
+    profile = new CustomerProfile({ ...reply });
   }
   // A reply for a session that has ended since must not land on the next one.
   if (!isCurrent(store, generation) || !store.isAuthenticated) return;
@@ -577,11 +556,11 @@ export async function updateCustomerAvatar(store: ShopController, bytes: Uint8Ar
   const generation = store.sessionGeneration;
   let profile: CustomerProfile;
   if (store.demoMode) {
-    profile = { ...store.customer, profileImageUrl: null };
+    profile = (store.customer ?? new CustomerProfile({})).with({ profileImageUrl: null });
   } else {
     const reply = bytes !== null ? await store.api.uploadImage(bytes) : await store.api.delete();
     if (!isJsonMap(reply)) throw new TypeError('The customer profile is not an object');
-    profile = { ...reply };
+    profile = new CustomerProfile({ ...reply });
   }
   if (!isCurrent(store, generation) || !store.isAuthenticated) return;
   runInAction(() => {

@@ -5,6 +5,8 @@ import { action, computed, configure, makeObservable, observable, type IReaction
 
 import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
+import type { OrderQuote } from '@customer/models/order-quote';
+import type { OrderRecord } from '@customer/models/order-record';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { routes } from '@customer/routes/route-table';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
@@ -19,6 +21,7 @@ import type { Category } from '@shared/models/category';
 import type { JsonMap } from '@shared/models/json-read';
 import type { Option } from '@shared/models/option';
 import type { Product } from '@shared/models/product';
+import { ServiceType, type ServiceTypeCode } from '@shared/models/service-type';
 import { BiometricAuth } from '@shared/session/biometric-auth';
 import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 
@@ -111,7 +114,8 @@ export class ShopController {
   advertisementsKey: string | null = null;
   advertisementsGeneration = 0;
   selectedBranch: Branch | null = null;
-  serviceType = 2;
+  /** `ServiceType.delivery` or `ServiceType.pickup` (a stored state may hold another number). */
+  serviceType: number = ServiceType.pickup;
   serviceChoiceConfirmed = false;
   onlinePaymentEnabled = false;
   demoDataEnabled = false;
@@ -140,7 +144,7 @@ export class ShopController {
   // Cart, quote and checkout
   allowanceWarnings = new Set<string>();
   cart: readonly CartLine[] = [];
-  quote: JsonMap | null = null;
+  quote: OrderQuote | null = null;
   quoteError: string | null = null;
   quoting = false;
   couponCode = '';
@@ -166,8 +170,8 @@ export class ShopController {
   applyingOffers = false;
 
   // Order history
-  orderHistory: readonly JsonMap[] = [];
-  recentOrders: readonly JsonMap[] = [];
+  orderHistory: readonly OrderRecord[] = [];
+  recentOrders: readonly OrderRecord[] = [];
   loadingOrders = false;
   loadingMoreOrders = false;
   hasMoreOrders = false;
@@ -507,7 +511,7 @@ export class ShopController {
     return shopLoadConcern.load(this);
   }
 
-  chooseBranch(branch: Branch, type: number, options?: ChooseBranchOptions): Promise<boolean> {
+  chooseBranch(branch: Branch, type: ServiceTypeCode, options?: ChooseBranchOptions): Promise<boolean> {
     return shopLoadConcern.chooseBranch(this, branch, type, options);
   }
 
@@ -627,12 +631,12 @@ export class ShopController {
     return cartConcern.refreshQuote(this);
   }
 
-  getQuote(): Promise<JsonMap> {
+  getQuote(): Promise<OrderQuote> {
     return cartConcern.getQuote(this);
   }
 
   /** Internal. */
-  _calculateQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): Promise<JsonMap> {
+  _calculateQuote(request: OrderRequest, lines: readonly CartLine[], branch: Branch | null): Promise<OrderQuote> {
     return cartConcern._calculateQuote(this, request, lines, branch);
   }
 
@@ -644,7 +648,7 @@ export class ShopController {
     return cartConcern.additionalNotesLimit(this);
   }
 
-  checkout(name: string, notes: string, payment: PaymentMethod, phone: string): Promise<JsonMap> {
+  checkout(name: string, notes: string, payment: PaymentMethod, phone: string): Promise<OrderRecord> {
     return cartConcern.checkout(this, name, notes, payment, phone);
   }
 
@@ -686,7 +690,7 @@ export class ShopController {
   // Service-change review
 
   /** Internal. */
-  _reviewOrderServiceChange(branch: Branch, type: number, address: SavedAddress | null): Promise<boolean> {
+  _reviewOrderServiceChange(branch: Branch, type: ServiceTypeCode, address: SavedAddress | null): Promise<boolean> {
     return serviceChange._reviewOrderServiceChange(this, branch, type, address);
   }
 
@@ -712,7 +716,7 @@ export class ShopController {
     orderConcern._resetOrders(this);
   }
 
-  track(reference: TrackingReference, knownVersionUtc?: string | null): Promise<JsonMap> {
+  track(reference: TrackingReference, knownVersionUtc?: string | null): Promise<OrderRecord> {
     return orderConcern.track(this, reference, knownVersionUtc);
   }
 

@@ -1,3 +1,5 @@
+import type { ServiceTypeCode } from '@shared/models/service-type';
+import { OrderQuote } from '@customer/models/order-quote';
 import { fakeHttp, type FakeExchange } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { SavedAddress } from '@customer/models/saved-address';
@@ -173,7 +175,7 @@ describe('chooseBranch', () => {
     ['a closed branch for pickup', closedBranch, 2],
     ['delivery at a branch whose delivery is off', { ...openBranch, deliveryEnabled: false }, 1],
   ])('refuses %s with the message and changes nothing', async (_case, branch, type) => {
-    await expect(shop.store.chooseBranch(new Branch({ ...branch }), type)).resolves.toBe(false);
+    await expect(shop.store.chooseBranch(new Branch({ ...branch }), type as ServiceTypeCode)).resolves.toBe(false);
     expect(messages).toEqual(['الفرع غير متاح لهذه الخدمة الآن.']);
     expect(shop.store.selectedBranch).toBeNull();
     expect(fakeHttp.requests).toHaveLength(0);
@@ -205,7 +207,7 @@ describe('chooseBranch', () => {
     const branch = new Branch({ ...openBranch });
     shop.store.selectedBranch = branch;
     shop.store.cart = [cartLine()];
-    shop.store.quote = { grandTotal: 10 };
+    shop.store.quote = new OrderQuote({ grandTotal: 10 });
     const key = shop.store.idempotencyKey;
     const review = jest.spyOn(shop.store, '_reviewOrderServiceChange');
     await expect(shop.store.chooseBranch(branch, 2)).resolves.toBe(true);
@@ -223,7 +225,7 @@ describe('chooseBranch', () => {
     shop.store.cart = [cartLine()];
     const review = jest.spyOn(shop.store, '_reviewOrderServiceChange').mockResolvedValue(false);
     const branch = new Branch({ ...target });
-    await expect(shop.store.chooseBranch(branch, type, { deliveryAddress: address })).resolves.toBe(false);
+    await expect(shop.store.chooseBranch(branch, type as ServiceTypeCode, { deliveryAddress: address })).resolves.toBe(false);
     expect(review).toHaveBeenCalledWith(branch, type, address);
     expect(shop.store.selectedBranch?.id).toBe('b-1');
   });

@@ -9,7 +9,7 @@ import { BannerImage } from '@customer/models/banner-image';
 import type { SavedAddress } from '@customer/models/saved-address';
 import { Branch } from '@shared/models/branch';
 import { asJsonMap, isJsonMap, JsonFormatError, type JsonMap } from '@shared/models/json-read';
-import { ServiceType } from '@shared/models/service-type';
+import { ServiceType, type ServiceTypeCode } from '@shared/models/service-type';
 import { formEncodeComponent } from '@shared/util/form-encode';
 
 import { readStoredShopState } from './core';
@@ -104,7 +104,7 @@ export async function load(store: ShopController): Promise<void> {
 export async function chooseBranch(
   store: ShopController,
   branch: Branch,
-  type: number,
+  type: ServiceTypeCode,
   { deliveryAddress = null }: ChooseBranchOptions = {},
 ): Promise<boolean> {
   const serves = type === ServiceType.delivery ? branch.delivery : branch.pickup;

@@ -1,12 +1,12 @@
 // Everything the store reaches outside itself, handed over once at construction: the clock, the app
 // state, ids, navigation, the views that present messages and reviews, the push registration and
 // the address the app was started with.
+import type { OrderQuote } from '@customer/models/order-quote';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import type { OrderServiceChangeApproval } from '@customer/models/order-service-change-approval';
 import { appState, type AppStatePort } from '@platform/app-state';
 import { ids, type Ids } from '@platform/ids';
 import type { CartLine } from '@shared/models/cart-line';
-import type { JsonMap } from '@shared/models/json-read';
 
 export type Clock = { now(): Date };
 
@@ -22,7 +22,7 @@ export type ShopNavigator = {
 export type MessagePresenter = (title: string, body: string) => void;
 
 /** Prices kept lines at the new branch; handed to the review dialog. */
-export type ServiceChangeCalculator = (lines: readonly CartLine[]) => Promise<JsonMap>;
+export type ServiceChangeCalculator = (lines: readonly CartLine[]) => Promise<OrderQuote>;
 
 /** Shows the review dialog; resolves with the approval, or null when the customer went back or no dialog can show. */
 export type ServiceChangePresenter = (
