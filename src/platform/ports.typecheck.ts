@@ -4,6 +4,12 @@ type Forms<Declared, Native extends Declared, Web extends Declared, Fake extends
 
 export type PortForms = [
   Forms<
+    typeof import('./app-state'),
+    typeof import('./app-state/index.native'),
+    typeof import('./app-state/index.web'),
+    typeof import('./app-state/fake')
+  >,
+  Forms<
     typeof import('./biometrics'),
     typeof import('./biometrics/index.native'),
     typeof import('./biometrics/index.web'),
@@ -14,6 +20,12 @@ export type PortForms = [
     typeof import('./http/index.native'),
     typeof import('./http/index.web'),
     typeof import('./http/fake')
+  >,
+  Forms<
+    typeof import('./ids'),
+    typeof import('./ids/index.native'),
+    typeof import('./ids/index.web'),
+    typeof import('./ids/fake')
   >,
   Forms<
     typeof import('./links'),
