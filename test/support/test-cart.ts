@@ -3,7 +3,7 @@
 import { runInAction } from 'mobx';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile, SessionTokens } from '@customer/models/customer-records';
 import { DeliveryChoice, type DeliveryChoiceFields } from '@customer/models/delivery-choice';
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { Branch } from '@shared/models/branch';
@@ -54,8 +54,7 @@ export function cartLine(id: string, productId: string, quantity = 1, optionIds:
 export function signIn(store: ShopController, customer: JsonMap = { id: 'c-1', phone: '+966500000001' }): void {
   runInAction(() => {
     store.customer = new CustomerProfile(customer);
-    store.api.accessToken = 'access';
-    store.refreshToken = 'refresh';
+    store.session = new SessionTokens('access', 'refresh', null);
   });
 }
 

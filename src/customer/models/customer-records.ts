@@ -54,6 +54,23 @@ export type SignInResponse = Record<string, unknown> & {
   profileImageUrl?: unknown;
 };
 
+/**
+ * The session's tokens and expiry, one value: the store's session writer is its only writer, and
+ * the API client reads the bearer token from it.
+ */
+export class SessionTokens {
+  constructor(
+    readonly accessToken: string,
+    readonly refreshToken: string | null,
+    readonly expiresAtUtc: Date | null,
+  ) {}
+
+  /** The same access token with the rest dropped: a session on its way out. */
+  withoutRefresh(): SessionTokens {
+    return new SessionTokens(this.accessToken, null, null);
+  }
+}
+
 /** The session as the vault keeps it, in the order it is written; "customer" is the profile's raw map. */
 export type SessionRecord = {
   accessToken: string;

@@ -30,7 +30,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   const api = new ApiClient('https://shop.test/api');
   // The listener's requests go without it: the menu changes are the same for everyone.
-  api.accessToken = 'secret';
+  api.tokenSource = () => 'secret';
   updates = new MenuOfferUpdates(api);
 });
 afterEach(() => {

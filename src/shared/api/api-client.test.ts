@@ -31,7 +31,7 @@ describe('ApiException', () => {
 describe('request', () => {
   it('sends JSON with the default headers and the bearer token', async () => {
     const client = newClient();
-    client.accessToken = 'tok-1';
+    client.tokenSource = () => 'tok-1';
     fakeHttp.queue({ json: { id: 3 } });
 
     await expect(client.post('/orders/quote', { items: ['شاي'] })).resolves.toEqual({ id: 3 });
@@ -51,7 +51,7 @@ describe('request', () => {
     const client = newClient();
     fakeHttp.route({}, { json: null });
     await client.get('/config');
-    client.accessToken = '';
+    client.tokenSource = () => '';
     await client.get('/config');
 
     expect(fakeHttp.requests[0].body).toHaveLength(0);
@@ -65,7 +65,7 @@ describe('request', () => {
     ['X-Order-Token', 'order-secret', 'x-order-token'],
   ])('lets a caller header %s replace the default', async (name, value, lookup) => {
     const client = newClient();
-    client.accessToken = 'tok';
+    client.tokenSource = () => 'tok';
     fakeHttp.queue({ json: {} });
     await client.get('/orders/5/track', { headers: { [name]: value } });
 
@@ -141,9 +141,9 @@ describe('error messages', () => {
 describe('401 refresh', () => {
   it('refreshes once and repeats with the new token; the second 401 is the error', async () => {
     const client = newClient();
-    client.accessToken = 'old';
+    client.tokenSource = () => 'old';
     const refresher = jest.fn(async () => {
-      client.accessToken = 'new';
+      client.tokenSource = () => 'new';
       return true;
     });
     client.sessionRefresher = refresher;
@@ -197,7 +197,7 @@ describe('demo responder', () => {
     const client = newClient();
     const responder = jest.fn(async () => ({ demo: true }));
     client.demoResponder = responder;
-    client.accessToken = 'tok';
+    client.tokenSource = () => 'tok';
 
     await expect(client.post('/orders', { n: 1 })).resolves.toEqual({ demo: true });
     expect(responder).toHaveBeenCalledWith('POST', '/orders', { n: 1 });
@@ -280,9 +280,9 @@ describe('connection failures', () => {
 
   it('keeps the token a request was sent with while another request changes it', async () => {
     const client = newClient();
-    client.accessToken = 'first';
+    client.tokenSource = () => 'first';
     const first = client.get('/a');
-    client.accessToken = 'second';
+    client.tokenSource = () => 'second';
     const second = client.get('/b');
     const [a, b] = [await fakeHttp.exchange(0), await fakeHttp.exchange(1)];
     b.respond({ json: 'b' });
@@ -298,7 +298,7 @@ describe('uploadImage', () => {
 
   it('posts one multipart file part with the raw bytes and only the bearer header', async () => {
     const client = newClient();
-    client.accessToken = 'tok';
+    client.tokenSource = () => 'tok';
     fakeHttp.queue({ json: { name: 'Sara', avatarUrl: '/api/customer/avatars/1.png' } });
 
     await expect(client.uploadImage(bytes)).resolves.toEqual({ name: 'Sara', avatarUrl: '/api/customer/avatars/1.png' });
@@ -336,9 +336,9 @@ describe('uploadImage', () => {
 
   it('builds a fresh request for the repetition after a refresh', async () => {
     const client = newClient();
-    client.accessToken = 'old';
+    client.tokenSource = () => 'old';
     client.sessionRefresher = async () => {
-      client.accessToken = 'new';
+      client.tokenSource = () => 'new';
       return true;
     };
     fakeHttp.queue({ status: 401 }, { json: { ok: 1 } });
@@ -356,7 +356,7 @@ describe('getImageBytes', () => {
     ['/api/order-experience/ab-12/messages/CD-34/image', 'https://shop.test/api/order-experience/ab-12/messages/CD-34/image'],
   ])('fetches %s', async (path, url) => {
     const client = newClient();
-    client.accessToken = 'tok';
+    client.tokenSource = () => 'tok';
     fakeHttp.queue({ body: new Uint8Array([1, 2, 3]), headers: { 'Content-Type': 'image/png' } });
 
     await expect(client.getImageBytes(path)).resolves.toEqual(new Uint8Array([1, 2, 3]));
@@ -440,7 +440,7 @@ describe('imageUrl', () => {
 describe('long polls', () => {
   it('go out with the long-poll headers, without the token when asked, and end on their own signal', async () => {
     const client = newClient();
-    client.accessToken = 'secret';
+    client.tokenSource = () => 'secret';
     client.sessionRefresher = jest.fn(async () => true);
     const abort = new AbortController();
     const poll = client.longPoll('/menu/changes?since=v1', { signal: abort.signal, withToken: false });

@@ -55,8 +55,11 @@ type Decoded = { ok: true; value: unknown } | { ok: false };
 export class ApiClient {
   /** Kept for the client's whole life, never closed. */
   readonly httpClient: HttpClient;
-  /** When set (also when empty) every request carries it as a bearer token. */
-  accessToken: string | null = null;
+  /**
+   * Where the bearer token comes from (the store's session); every request carries the token it
+   * gives, also an empty one.
+   */
+  tokenSource: () => string | null = () => null;
   demoResponder: DemoResponder | null = null;
   /** Raised by every successful write and by the demo's start and end: replies from before may be stale. */
   cacheGeneration = 0;
@@ -64,6 +67,10 @@ export class ApiClient {
   sessionRefresher: SessionRefresher | null = null;
 
   private readonly baseUrl: string;
+
+  get accessToken(): string | null {
+    return this.tokenSource();
+  }
 
   constructor(baseUrl: string = apiBaseUrl, httpClient: HttpClient = createHttpClient()) {
     this.baseUrl = baseUrl;

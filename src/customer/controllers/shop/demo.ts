@@ -3,13 +3,14 @@
 import { createDemoResponder } from '@customer/demo/demo-responder';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { tr } from '@customer/localization/customer-i18n';
-import { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile, SessionTokens } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { ApiException } from '@shared/api/api-exception';
 import { ServiceType } from '@shared/models/service-type';
 
 import { chooseDelivery } from './addresses';
 import { dropQuote } from './cart';
+import { writeSession } from './session';
 import type { ShopController } from './shop-controller';
 
 /**
@@ -50,11 +51,9 @@ export async function startReviewDemo(store: ShopController): Promise<void> {
   const api = store.api;
   api.invalidateCache();
   api.demoResponder = createDemoResponder(store);
-  api.accessToken = demoAccessToken;
+  writeSession(store, new SessionTokens(demoAccessToken, null, null));
   api.sessionRefresher = null;
 
-  store.refreshToken = null;
-  store.expiresAtUtc = null;
   store.sessionLocked = false;
   store.restoringSession = false;
   store.sessionRestoreFailed = false;
@@ -84,7 +83,7 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
 
   const api = store.api;
   api.demoResponder = null;
-  api.accessToken = null;
+  writeSession(store, null);
   api.invalidateCache();
 
   store.customer = null;

@@ -7,6 +7,7 @@ import {
   decodeSessionRecord,
   encodeSessionRecord,
   isSameCustomer,
+  SessionTokens,
   parseExpiry,
   provisionalProfile,
   type SignInResponse,
@@ -64,8 +65,13 @@ function nonEmpty(text: string | null): text is string {
   return text !== null && text !== '';
 }
 
+/** The one writer of the session's tokens and expiry. */
+export function writeSession(store: ShopController, tokens: SessionTokens | null): void {
+  runInAction(() => (store.session = tokens));
+}
+
 export function isAuthenticated(store: ShopController): boolean {
-  if (store.customer === null || !nonEmpty(store.api.accessToken)) return false;
+  if (store.customer === null || !nonEmpty(store.session?.accessToken ?? null)) return false;
   if (nonEmpty(store.refreshToken)) return true;
   return store.expiresAtUtc === null || store.expiresAtUtc.getTime() > nowMs(store);
 }
@@ -97,9 +103,8 @@ export async function saveCustomerSession(
   if (!nonEmpty(access)) throw new SessionFormatError('Customer session is incomplete');
 
   runInAction(() => {
-    store.api.accessToken = access;
-    store.refreshToken = textForm(response.refreshToken);
-    store.expiresAtUtc = parseExpiry(response.expiresAtUtc != null ? response.expiresAtUtc : response.expiresAt);
+    const expiry = parseExpiry(response.expiresAtUtc != null ? response.expiresAtUtc : response.expiresAt);
+    writeSession(store, new SessionTokens(access, textForm(response.refreshToken), expiry));
     store.rememberSession = remember;
     store._resetOrders();
     store.customer = provisionalProfile(response);
@@ -153,12 +158,10 @@ export async function saveCustomerSession(
 
 function dropSessionInMemory(store: ShopController): void {
   runInAction(() => {
-    store.api.accessToken = null;
+    writeSession(store, null);
     store.api.sessionRefresher = null;
     store.customer = null;
     store.avatarBytes = null;
-    store.refreshToken = null;
-    store.expiresAtUtc = null;
   });
 }
 
@@ -170,7 +173,7 @@ export async function _persistCustomerSession(store: ShopController): Promise<vo
   }
   await store.sessionVault.write(
     encodeSessionRecord({
-      accessToken: store.api.accessToken ?? '',
+      accessToken: store.session?.accessToken ?? '',
       refreshToken: store.refreshToken,
       customer: store.customer === null ? null : store.customer.raw,
       expiresAtUtc: store.expiresAtUtc === null ? null : store.expiresAtUtc.toISOString(),
@@ -191,10 +194,8 @@ export function _restoreEncodedSession(
   // An expired session that cannot be refreshed is not adopted.
   if (!nonEmpty(token) && expired) return false;
 
-  store.api.accessToken = access;
+  writeSession(store, new SessionTokens(access, token, expiry));
   store.customer = customer;
-  store.expiresAtUtc = expiry;
-  store.refreshToken = token;
   store.rememberSession = true;
   installRefresher(store);
 
@@ -289,11 +290,7 @@ async function refreshSession(store: ShopController): Promise<boolean> {
     if (!nonEmpty(access)) return false;
 
     const refreshToken = textForm(reply.refreshToken) ?? token;
-    runInAction(() => {
-      store.api.accessToken = access;
-      store.refreshToken = refreshToken;
-      store.expiresAtUtc = parseExpiry(reply.expiresAtUtc);
-    });
+    writeSession(store, new SessionTokens(access, refreshToken, parseExpiry(reply.expiresAtUtc)));
 
     await store._persistCustomerSession();
     if (!isCurrent(store, generation)) return false;
@@ -365,8 +362,8 @@ export async function signOut(store: ShopController, { notifyServer = true }: Si
   store.avatarBytes = null;
   store.api.sessionRefresher = null;
   store.allowanceWarnings.clear();
-  store.expiresAtUtc = null;
-  store.refreshToken = null;
+  // The access token stays until the clean-up below has run: the push withdrawal still needs it.
+  writeSession(store, store.session?.withoutRefresh() ?? null);
   store._resetOrders();
 
   store.addresses = [];
@@ -395,7 +392,7 @@ export async function signOut(store: ShopController, { notifyServer = true }: Si
   if (!(await step(() => store.persist()))) return finish();
   if (!(await step(() => store.ports.push.endSession()))) return finish();
 
-  runInAction(() => (store.api.accessToken = null));
+  writeSession(store, null);
   finish();
 
   if (notifyServer && nonEmpty(token)) {

@@ -3,7 +3,7 @@
 // here only delegates. Members whose names begin with "_" are internal to the store's concerns.
 import { action, computed, configure, makeObservable, observable, type IReactionDisposer } from 'mobx';
 
-import type { CustomerProfile, SignInResponse } from '@customer/models/customer-records';
+import type { CustomerProfile, SessionTokens, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderQuote } from '@customer/models/order-quote';
 import type { OrderRecord } from '@customer/models/order-record';
@@ -96,8 +96,8 @@ export class ShopController {
   unlocking = false;
   unlockError = '';
   sessionGeneration = 0;
-  expiresAtUtc: Date | null = null;
-  refreshToken: string | null = null;
+  /** The tokens and expiry; written only by the session's writer. The API client reads its token here. */
+  session: SessionTokens | null = null;
   rememberSession = true;
   sessionRefresh: Promise<boolean> | null = null;
 
@@ -189,6 +189,7 @@ export class ShopController {
     this.ports = shopPorts(ports);
     this.idempotencyKey = this.ports.ids.randomUUID();
     this.api = api;
+    api.tokenSource = () => this.session?.accessToken ?? null;
     this.preferences = preferences;
     this.displayMode = readDisplayMode(
       preferences.getString(core.shopPreferenceKeys.displayMode),
@@ -202,6 +203,7 @@ export class ShopController {
     makeObservable<ShopController>(this, {
       _demoMode: observable,
       avatarBytes: observable.ref,
+      session: observable.ref,
       offersRevision: observable,
       language: observable,
       loading: observable,
@@ -436,6 +438,14 @@ export class ShopController {
 
   get isAuthenticated(): boolean {
     return session.isAuthenticated(this);
+  }
+
+  get refreshToken(): string | null {
+    return this.session?.refreshToken ?? null;
+  }
+
+  get expiresAtUtc(): Date | null {
+    return this.session?.expiresAtUtc ?? null;
   }
 
   get customerName(): string {

@@ -38,6 +38,7 @@ type WorkingKey =
   | 'menuTotal'
   | 'menuRevision'
   | 'idempotencyKey'
+  | 'session'
   | 'refreshToken'
   | 'expiresAtUtc'
   | 'rememberSession'
