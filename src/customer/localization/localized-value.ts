@@ -2,8 +2,9 @@
 // their own language variants as JSON fields with the suffixes "Ar", "En" and "Ur".
 import { currentLanguageCode } from '@shared/localization/app-language';
 import { mapTextFor } from '@shared/localization/map-text';
+import type { JsonMap } from '@shared/models/json-read';
 
-export type JsonMap = Readonly<Record<string, unknown>>;
+export type { JsonMap };
 
 // A value that is not text is read as missing, so one odd field from the server cannot break a screen.
 function trimmedText(json: JsonMap, key: string): string | null {

@@ -5,6 +5,7 @@ import { createElement, type ReactElement } from 'react';
 
 import { shopKey, useShop } from '@customer/controllers/shop/use-shop';
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { pathOrderNumber } from '@customer/models/order-number';
 import { HomeScreen } from '@customer/screens/home-screen';
 import { find } from '@customer/services/registry';
 import { isJsonMap } from '@shared/models/json-read';
@@ -122,13 +123,6 @@ export const CustomerRoutes = {
   protectedDestination,
 } as const;
 
-/** An order number as the server may send it: a whole number, or a text of digits. */
-function orderNumberText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null;
-  if (typeof value === 'string') return /^[0-9]+$/.test(value) ? value : null;
-  return null;
-}
-
 /**
  * The push service's open-order callback: looks the order's number up and opens its tracking page.
  * Fails, without navigating, when the order id is empty or the summary carries no usable number.
@@ -137,7 +131,7 @@ export async function openOrderFromNotification(orderId: string): Promise<void> 
   const id = String(orderId ?? '').trim();
   if (id === '') throw new Error('The notification names no order');
   const reply = await requireShop().api.get(`/order-experience/${encodeURIComponent(id)}/summary`);
-  const number = orderNumberText(isJsonMap(reply) ? reply.number : undefined);
+  const number = pathOrderNumber(isJsonMap(reply) ? reply.number : undefined);
   if (number === null) throw new Error('The order summary has no order number');
   // Completes once the page is open; the page's own result is of no interest here.
   void navigation.push(trackOrder(number));

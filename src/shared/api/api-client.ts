@@ -2,6 +2,8 @@
 // message can be shown as it stands.
 import { createHttpClient, isHttpError, type HttpClient, type HttpRequest, type HttpResponse } from '@platform/http';
 
+import { isJsonMap, textForm } from '@shared/models/json-read';
+
 import { apiBaseUrl } from './api-config';
 import { ApiException } from './api-exception';
 import { decodeBody } from './charset';
@@ -217,8 +219,8 @@ export class ApiClient {
         return reply;
       }
       const decoded = decodeJson(reply);
-      const message = decoded.ok && isJsonObject(decoded.value) ? decoded.value.message : null;
-      throw new ApiException(message == null ? apiTexts.mediaFailed : textForm(message), reply.status);
+      const message = decoded.ok && isJsonMap(decoded.value) ? textForm(decoded.value.message) : null;
+      throw new ApiException(message ?? apiTexts.mediaFailed, reply.status);
     } catch (error) {
       throw connectionFailure(error);
     }
@@ -252,13 +254,9 @@ function decodeJson(reply: HttpResponse): Decoded {
   }
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "message", else "detail", else "title"; a present text is used even when empty. */
 function errorMessage(body: unknown, status: number): string {
-  if (isJsonObject(body)) {
+  if (isJsonMap(body)) {
     for (const key of ['message', 'detail', 'title']) {
       const value = body[key];
       if (typeof value === 'string') return value;
@@ -269,10 +267,6 @@ function errorMessage(body: unknown, status: number): string {
   if (status === 401) return apiTexts.sessionExpired;
   if (status === 429) return apiTexts.tooManyRequests;
   return failedStatusText(status);
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 function connectionFailure(error: unknown): unknown {

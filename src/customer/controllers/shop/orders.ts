@@ -30,8 +30,8 @@ export function fetchCustomerOrders(store: ShopController, { more = false }: Fet
   if (!store.isAuthenticated || store.demoMode) return Promise.resolve();
   if (more) {
     if (store.loadingOrders || !store.hasMoreOrders) return Promise.resolve();
-  } else if (store.loadingOrders && !store.loadingMoreOrders && store.ordersLoad !== null) {
-    return store.ordersLoad;
+  } else if (store.loadingOrders && !store.loadingMoreOrders && store.ordersLoad.current !== null) {
+    return store.ordersLoad.current;
   }
 
   store.ordersGeneration += 1;
@@ -42,13 +42,7 @@ export function fetchCustomerOrders(store: ShopController, { more = false }: Fet
   store.loadingMoreOrders = more;
   store.ordersError = '';
 
-  const load = loadOrdersPage(store, { generation, session, more, cursor });
-  store.ordersLoad = load;
-  const clear = () => {
-    if (store.ordersLoad === load) store.ordersLoad = null;
-  };
-  load.then(clear, clear);
-  return load;
+  return store.ordersLoad.replace(() => loadOrdersPage(store, { generation, session, more, cursor }));
 }
 
 type PageLoad = { generation: number; session: number; more: boolean; cursor: number | null };
@@ -103,7 +97,7 @@ function applyOrdersPage(store: ShopController, reply: unknown, more: boolean): 
 /** Clears the history state; a load still running becomes stale. The orders kept on this device stay. */
 export function _resetOrders(store: ShopController): void {
   store.ordersGeneration += 1;
-  store.ordersLoad = null;
+  store.ordersLoad.forget();
   store.ordersCursor = null;
   store.ordersLoaded = false;
   store.orderHistory = [];

@@ -178,7 +178,7 @@ describe('token refresh', () => {
     expect(seen).toHaveLength(6);
     expect(api.accessToken).toBe('a2');
     expect(storedRecord()).toMatchObject({ accessToken: 'a2', refreshToken: 'r2' });
-    expect(store.sessionRefresh).toBeNull();
+    expect(store.sessionRefresh.current).toBeNull();
   });
 
   it.each([403, 401])('ends the session on a %i and sends the customer from a protected page to sign-in', async (status) => {

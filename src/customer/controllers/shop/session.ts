@@ -251,16 +251,8 @@ async function restoreDeviceSession(store: ShopController): Promise<void> {
 
 /** Single flight: every caller during a running refresh shares its answer. */
 export function refreshCustomerSession(store: ShopController): Promise<boolean> {
-  const running = store.sessionRefresh;
-  if (running !== null) return running;
   // The API client awaits this on a 401, so it must settle with an answer, never a failure.
-  const refresh = withSessionLock(() => refreshSession(store)).catch(() => false);
-  store.sessionRefresh = refresh;
-  const clear = () => {
-    if (store.sessionRefresh === refresh) store.sessionRefresh = null;
-  };
-  refresh.then(clear, clear);
-  return refresh;
+  return store.sessionRefresh.run(() => withSessionLock(() => refreshSession(store)).catch(() => false));
 }
 
 async function refreshSession(store: ShopController): Promise<boolean> {

@@ -23,6 +23,7 @@ import type { Option } from '@shared/models/option';
 import type { Product } from '@shared/models/product';
 import { ServiceType, type ServiceTypeCode } from '@shared/models/service-type';
 import { BiometricAuth } from '@shared/session/biometric-auth';
+import { SingleFlight } from '@shared/util/single-flight';
 import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 
 import * as addressConcern from './addresses';
@@ -99,7 +100,7 @@ export class ShopController {
   /** The tokens and expiry; written only by the session's writer. The API client reads its token here. */
   session: SessionTokens | null = null;
   rememberSession = true;
-  sessionRefresh: Promise<boolean> | null = null;
+  readonly sessionRefresh = new SingleFlight<boolean>();
 
   // Routes
   returnRoute: string = routes.home();
@@ -110,7 +111,7 @@ export class ShopController {
   loadError = '';
   branches: readonly Branch[] = [];
   advertisements: readonly BannerImage[] = [];
-  advertisementsLoad: Promise<void> | null = null;
+  readonly advertisementsLoad = new SingleFlight<void>();
   advertisementsKey: string | null = null;
   advertisementsGeneration = 0;
   selectedBranch: Branch | null = null;
@@ -178,7 +179,7 @@ export class ShopController {
   ordersGeneration = 0;
   ordersCursor: number | null = null;
   ordersLoaded = false;
-  ordersLoad: Promise<void> | null = null;
+  readonly ordersLoad = new SingleFlight<void>();
   ordersError = '';
 
   // Demo

@@ -323,7 +323,7 @@ describe('advertisements', () => {
     await first;
     expect(store.advertisements.map((b) => b.id)).toEqual(['new']);
     expect(store.advertisements[0].imageUrl).toBe('https://shop.test/media/ads/new.jpg');
-    expect(store.advertisementsLoad).toBeNull();
+    expect(store.advertisementsLoad.current).toBeNull();
   });
 
   it('shows no server banners in the demo, even from a load still in flight when it starts', async () => {

@@ -187,21 +187,15 @@ export function advertisementsKeyOf(store: ShopController): string | null {
  */
 export function loadAdvertisements(store: ShopController): Promise<void> {
   const key = advertisementsKeyOf(store);
-  if (key === store.advertisementsKey && store.advertisementsLoad !== null && !store.demoMode) {
-    return store.advertisementsLoad;
-  }
+  const running = store.advertisementsLoad.current;
+  if (key === store.advertisementsKey && running !== null && !store.demoMode) return running;
   if (key !== store.advertisementsKey) {
     store.advertisements = store.advertisements.filter((banner) => banner.allBranches);
   }
   store.advertisementsKey = key;
   store.advertisementsGeneration += 1;
-  const running = store._loadAdvertisements(key, store.advertisementsGeneration);
-  store.advertisementsLoad = running;
-  const clear = () => {
-    if (store.advertisementsLoad === running) store.advertisementsLoad = null;
-  };
-  running.then(clear, clear);
-  return running;
+  const generation = store.advertisementsGeneration;
+  return store.advertisementsLoad.replace(() => store._loadAdvertisements(key, generation));
 }
 
 export async function _loadAdvertisements(store: ShopController, key: string | null, generation: number): Promise<void> {
