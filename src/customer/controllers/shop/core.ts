@@ -60,7 +60,7 @@ export type ShopState = {
 };
 
 export function onInit(store: ShopController): void {
-  store.advertisementsWorker = reaction(
+  store.workers.advertisementsWatcher = reaction(
     () => [store.selectedBranch, store.serviceChoiceConfirmed, store.serviceType, store.deliveryChoice],
     () => {
       const branch = store.selectedBranch;
@@ -82,24 +82,24 @@ export function onInit(store: ShopController): void {
   store.restoreCustomerSession();
   store.restore();
 
-  store.searchWorker = reaction(
+  store.workers.searchWatcher = reaction(
     () => store.searchText,
     () => {
       if (!queryWatchersActive(store)) return;
       store.menuGeneration += 1;
-      cancelSearchDebounce(store);
-      store.searchDebounce = setTimeout(() => {
-        store.searchDebounce = null;
+      store.workers.cancelSearchDebounce();
+      store.workers.searchDebounce = setTimeout(() => {
+        store.workers.searchDebounce = null;
         if (store.isClosed) return;
         store.loadMenu().catch(() => {});
       }, searchDebounceMs);
     },
   );
-  store.categoryWorker = reaction(
+  store.workers.categoryWatcher = reaction(
     () => store.selectedCategory,
     () => {
       if (!queryWatchersActive(store)) return;
-      cancelSearchDebounce(store);
+      store.workers.cancelSearchDebounce();
       store.loadMenu().catch(() => {});
     },
   );
@@ -110,25 +110,14 @@ export function onInit(store: ShopController): void {
 }
 
 export function onClose(store: ShopController): void {
-  store.advertisementsWorker?.();
-  store.advertisementsWorker = null;
   store.advertisementsGeneration += 1;
-  cancelSearchDebounce(store);
-  store.searchWorker?.();
-  store.searchWorker = null;
-  store.categoryWorker?.();
-  store.categoryWorker = null;
+  store.workers.close();
   stopAppearanceRefresh(store);
   store.isClosed = true;
 }
 
 function queryWatchersActive(store: ShopController): boolean {
   return !store.demoMode && store.catalogSupported !== false && !store.applyingOffers;
-}
-
-function cancelSearchDebounce(store: ShopController): void {
-  if (store.searchDebounce !== null) clearTimeout(store.searchDebounce);
-  store.searchDebounce = null;
 }
 
 // A broken or foreign cached copy is ignored: the built-in look shows until the server answers.
@@ -145,12 +134,12 @@ function readCachedAppearance(store: ShopController): void {
 }
 
 export function startAppearanceRefresh(store: ShopController): void {
-  if (store.demoMode || store.appearanceTimer !== null) return;
-  store.lifecycleSubscription?.remove();
+  if (store.demoMode || store.workers.appearanceTimer !== null) return;
+  store.workers.lifecycle?.remove();
   const appState = store.ports.appState;
   const lifecycle = appState.onChange((status) => store.didChangeAppLifecycleState(lifecycleStateOf(status)));
   const scheme = appState.onColorSchemeChange(() => store.syncDisplayBrightness());
-  store.lifecycleSubscription = {
+  store.workers.lifecycle = {
     remove: () => {
       lifecycle.remove();
       scheme.remove();
@@ -158,7 +147,7 @@ export function startAppearanceRefresh(store: ShopController): void {
   };
   store.syncDisplayBrightness();
   store.offerUpdates.start(() => store.refreshMenuOffers());
-  store.appearanceTimer = setInterval(() => {
+  store.workers.appearanceTimer = setInterval(() => {
     if (lifecycleStateOf(appState.currentState()) !== 'resumed') return;
     refreshInForeground(store);
   }, appearanceRefreshMs);
@@ -167,10 +156,10 @@ export function startAppearanceRefresh(store: ShopController): void {
 export function stopAppearanceRefresh(store: ShopController): void {
   store.lifecycleGeneration += 1;
   store.offerUpdates.stop();
-  if (store.appearanceTimer !== null) clearInterval(store.appearanceTimer);
-  store.appearanceTimer = null;
-  store.lifecycleSubscription?.remove();
-  store.lifecycleSubscription = null;
+  if (store.workers.appearanceTimer !== null) clearInterval(store.workers.appearanceTimer);
+  store.workers.appearanceTimer = null;
+  store.workers.lifecycle?.remove();
+  store.workers.lifecycle = null;
 }
 
 export function didChangeAppLifecycleState(store: ShopController, state: AppLifecycleState): void {
@@ -178,7 +167,7 @@ export function didChangeAppLifecycleState(store: ShopController, state: AppLife
     // The colour scheme may have changed while the app was away.
     store.syncDisplayBrightness();
     refreshInForeground(store);
-    if (store.appearanceTimer !== null && !store.demoMode) store.offerUpdates.start(() => store.refreshMenuOffers());
+    if (store.workers.appearanceTimer !== null && !store.demoMode) store.offerUpdates.start(() => store.refreshMenuOffers());
     return;
   }
   store.lifecycleGeneration += 1;

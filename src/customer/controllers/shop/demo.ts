@@ -115,7 +115,7 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   // The live offers come back whoever has signed in by now. A demo started again keeps them off,
   // and so does the app leaving the foreground meanwhile: its return restarts them.
   if (store._demoMode || store.lifecycleGeneration !== lifecycle) return;
-  if (store.appearanceTimer !== null) store.offerUpdates.start(() => store.refreshMenuOffers());
+  if (store.workers.appearanceTimer !== null) store.offerUpdates.start(() => store.refreshMenuOffers());
 }
 
 // The demo's branches and menu must not outlive it: a shop load that fails afterwards would leave

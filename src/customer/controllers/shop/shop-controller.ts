@@ -1,7 +1,7 @@
 // The one store of customer-side state. This file declares every field with its initial value,
 // grouped by the concern that owns it; the behaviour lives in one file per concern, and each member
 // here only delegates. Members whose names begin with "_" are internal to the store's concerns.
-import { action, computed, configure, makeObservable, observable, type IReactionDisposer } from 'mobx';
+import { action, computed, configure, makeObservable, observable, type AnnotationsMap } from 'mobx';
 
 import type { CustomerProfile, SessionTokens, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
@@ -49,6 +49,7 @@ import * as serviceChange from './service-change';
 import * as session from './session';
 import * as shopLoadConcern from './shop-load';
 import { shopPorts, type ShopPorts } from './shop-ports';
+import { ShopWorkers, type OwnedState } from './shop-workers';
 import type { BannerImage, ChooseBranchOptions } from './shop-load';
 
 // Every write to an observed value happens in an action; after an await, in `runInAction`.
@@ -56,8 +57,21 @@ configure({ enforceActions: 'observed' });
 
 export type { AppLifecycleState } from './core';
 
-function actions<K extends string>(names: readonly K[]): Record<K, typeof action> {
-  return Object.fromEntries(names.map((name) => [name, action])) as Record<K, typeof action>;
+/** Operations that only read: left out of the actions, so a view that calls one stays tracked. */
+const readers: ReadonlySet<string> = new Set(['request', 'persist', '_cachedCatalog', '_addressesKey']);
+
+/**
+ * Every other method of the store is an action: its writes land as one change, and a new operation
+ * is one without being listed. Writes after an await still need `runInAction`.
+ */
+function operationAnnotations(): AnnotationsMap<ShopController, never> {
+  const annotations: Record<string, typeof action> = {};
+  for (const name of Object.getOwnPropertyNames(ShopController.prototype)) {
+    const member = Object.getOwnPropertyDescriptor(ShopController.prototype, name);
+    if (name === 'constructor' || readers.has(name) || typeof member?.value !== 'function') continue;
+    annotations[name] = action;
+  }
+  return annotations as AnnotationsMap<ShopController, never>;
 }
 
 export class ShopController {
@@ -66,7 +80,8 @@ export class ShopController {
   readonly ports: ShopPorts;
   /** Set by `onClose`. */
   isClosed = false;
-  lifecycleSubscription: { remove(): void } | null = null;
+  /** Internal: timers, watchers and the owned screen states, ended by `onClose`. */
+  readonly workers = new ShopWorkers();
 
   // Core
   readonly api: ApiClient;
@@ -76,13 +91,8 @@ export class ShopController {
   appearance: CustomerAppearance = CustomerAppearance.defaults;
   displayMode: DisplayMode = 'system';
   darkMode = false;
-  appearanceTimer: ReturnType<typeof setInterval> | null = null;
   loadingAppearance = false;
   appearanceRevision = -1;
-  searchDebounce: ReturnType<typeof setTimeout> | null = null;
-  searchWorker: IReactionDisposer | null = null;
-  categoryWorker: IReactionDisposer | null = null;
-  advertisementsWorker: IReactionDisposer | null = null;
 
   // Session
   avatarBytes: Uint8Array | null = null;
@@ -252,67 +262,7 @@ export class ShopController {
       unlocking: observable,
       unlockError: observable,
       effectiveAppearance: computed,
-      ...actions([
-        'onInit',
-        'onClose',
-        'startAppearanceRefresh',
-        'stopAppearanceRefresh',
-        'didChangeAppLifecycleState',
-        'loadAppearance',
-        'syncDisplayBrightness',
-        'setLanguage',
-        'setDisplayMode',
-        'restore',
-        'saveCustomerSession',
-        '_restoreEncodedSession',
-        'restoreCustomerSession',
-        'refreshCustomerSession',
-        'refreshSessionIfNeeded',
-        'signOut',
-        'signInWithBiometrics',
-        'enableBiometrics',
-        'disableBiometrics',
-        'loadBiometricState',
-        'updateProfile',
-        'updateCustomerAvatar',
-        '_returnToLoginIfProtected',
-        'load',
-        'chooseBranch',
-        'refreshBranchAvailability',
-        'loadAdvertisements',
-        '_loadAdvertisements',
-        'loadMenu',
-        'loadMoreMenu',
-        'loadProductDetails',
-        '_acceptCatalog',
-        '_loadLegacyMenu',
-        '_updateCartFromCatalog',
-        'add',
-        'quantity',
-        'remove',
-        'optionQuantity',
-        'changed',
-        'refreshQuote',
-        'getQuote',
-        'checkout',
-        'loadAddresses',
-        'saveAddress',
-        'deleteAddress',
-        'useAddress',
-        '_reviewOrderServiceChange',
-        'refreshMenuOffers',
-        'fetchCustomerOrders',
-        '_resetOrders',
-        'track',
-        'startReviewDemo',
-        '_endReviewDemo',
-        'setSearchText',
-        'selectCategory',
-        'setCouponCode',
-        'setDeliveryNotes',
-        'setReturnRoute',
-        'setRememberSession',
-      ]),
+      ...operationAnnotations(),
     });
 
     this.syncDisplayBrightness();
@@ -397,6 +347,11 @@ export class ShopController {
 
   onClose(): void {
     core.onClose(this);
+  }
+
+  /** Keeps a screen's own state store until the shop closes (or `release`), then closes it. */
+  own<T extends OwnedState>(state: T): T {
+    return this.workers.own(state);
   }
 
   startAppearanceRefresh(): void {
