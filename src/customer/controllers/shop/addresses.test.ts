@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { appLanguage } from '@shared/localization/app-language';
@@ -132,6 +134,21 @@ describe('the chosen delivery address', () => {
     await store.saveAddress({ ...home, name: 'البيت الجديد' }, 'a-1');
     expect([store.deliveryAddressId, store.deliveryAddressText, store.deliveryLatitude]).toEqual(['', '', null]);
     expect(store.idempotencyKey).not.toBe(key);
+  });
+
+  it('changes as one value: a watcher of its parts runs once for a change and once for the clearing', async () => {
+    const store = await withChosenHome();
+    const seen: string[] = [];
+    const stop = reaction(
+      () => [store.deliveryAddressId, store.deliveryAddressText, store.deliveryLatitude, store.deliveryLongitude, store.deliveryNotes],
+      (parts) => seen.push(parts.join('|')),
+    );
+    deliverTo(store, { addressId: 'a-2', addressText: 'العمل', latitude: 27.52, longitude: 41.73, notes: 'اتصل' });
+    fakeHttp.route({ url: url('/customer/auth/logout') }, { json: {} });
+    signIn(store);
+    await store.signOut();
+    stop();
+    expect(seen).toEqual(['a-2|العمل|27.52|41.73|اتصل', '||||']);
   });
 
   it('is cleared when that address is deleted', async () => {

@@ -285,11 +285,9 @@ export class ShopController {
     this.selectedCategory = id;
   }
 
+  /** The coupon of the next quote and order; the checkout asks for the quote itself. */
   setCouponCode(code: string): void {
-    if (code === this.couponCode) return;
     this.couponCode = code;
-    // A quote under another coupon no longer holds.
-    void this.changed();
   }
 
   /** Notes for the courier when no saved address brings its own. */
