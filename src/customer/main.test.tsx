@@ -23,9 +23,11 @@ jest.mock('@customer/controllers/shop/shop-controller', () => ({
     isAuthenticated = false;
     api: unknown;
     preferences: unknown;
-    constructor(api: unknown, preferences: unknown) {
+    ports: unknown;
+    constructor(api: unknown, preferences: unknown, ports: unknown) {
       this.api = api;
       this.preferences = preferences;
+      this.ports = ports;
       mockSteps.push('store');
     }
     onInit() {
@@ -35,9 +37,16 @@ jest.mock('@customer/controllers/shop/shop-controller', () => ({
 }));
 
 jest.mock('@shared/web-push/web-push-controller', () => ({
-  WebPushController: jest.fn(function WebPushController(this: { args: unknown[] }, ...args: unknown[]) {
+  WebPushController: jest.fn(function WebPushController(
+    this: { args: unknown[]; allowSession: () => void; endSession: () => Promise<void> },
+    ...args: unknown[]
+  ) {
     mockSteps.push('push');
     this.args = args;
+    this.allowSession = () => mockSteps.push('push.allowSession');
+    this.endSession = async () => {
+      mockSteps.push('push.endSession');
+    };
   }),
 }));
 
@@ -84,6 +93,26 @@ describe('start-up', () => {
     expect((push.args[1] as () => string)()).toBe('ur');
     expect(push.args[4]).toBe(store.preferences);
     expect(push.args[5]).toBe(false);
+  });
+
+  test("gives the store its navigator, presenters, start address and a way to the push service made after it", async () => {
+    const { main, prepare, registry, shopKey } = loadMain();
+    prepare.mockResolvedValue(undefined);
+    await main();
+    const { ports } = registry.find(shopKey) as unknown as {
+      ports: {
+        navigator: { currentRoute(): string };
+        presenters: { message: unknown; serviceChange: unknown };
+        startAddress: (key: string) => string | null;
+        push: { allowSession(): void; endSession(): Promise<void> };
+      };
+    };
+    expect(typeof ports.navigator.currentRoute).toBe('function');
+    expect(typeof ports.presenters.message).toBe('function');
+    expect(ports.startAddress('branch')).toBeNull();
+    ports.push.allowSession();
+    await ports.push.endSession();
+    expect(mockSteps.slice(-2)).toEqual(['push.allowSession', 'push.endSession']);
   });
 
   test('runs once however often it is called', async () => {
