@@ -117,7 +117,9 @@ export function onClose(store: ShopController): void {
 }
 
 function queryWatchersActive(store: ShopController): boolean {
-  return !store.demoMode && store.catalogSupported !== false && !store.applyingOffers;
+  return (
+    !store.demoMode && store.catalogSupported !== false && !store.applyingOffers && !store.workers.resettingQueries
+  );
 }
 
 // A broken or foreign cached copy is ignored: the built-in look shows until the server answers.

@@ -228,6 +228,27 @@ describe('while the demo runs', () => {
 });
 
 describe('leaving the demo', () => {
+  it('loads the menu once, whatever search and category the demo left', async () => {
+    fakeHttp.route({ url: url('/config') }, { json: {} });
+    fakeHttp.route({ url: url('/branches') }, { json: [{ id: 'b1', isOpen: true }] });
+    fakeHttp.route({ url: /\/menu\/catalog\?/ }, { json: { items: [], page: 1, total: 0, categories: [] } });
+    fakeHttp.route({}, { status: 404, json: {} });
+    const { store } = createTestShop();
+    store.onInit();
+    await settle(20);
+    await store.startReviewDemo();
+    store.setSearchText('برجر');
+    store.selectCategory('c-1');
+    await settle();
+
+    const loadMenu = jest.spyOn(store, 'loadMenu');
+    await store.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    expect(loadMenu).toHaveBeenCalledTimes(1);
+    expect([store.searchText, store.selectedCategory]).toEqual(['', '']);
+  });
+
   it('brings back the stored shop state as it was', async () => {
     const { store } = await guestShop();
     const storedText = fakePreferences.stored('shop.v2');

@@ -96,6 +96,9 @@ export async function _endReviewDemo(store: ShopController): Promise<void> {
   chooseDelivery(store, DeliveryChoice.none);
   store.couponCode = '';
   dropQuote(store);
+  // The demo's search and category are put back as part of leaving it: the shop load below brings
+  // the menu, so the watchers must not load it once more.
+  store.workers.quietQueriesForThisAction();
   store.searchText = '';
   store.selectedCategory = '';
   clearDemoCatalogue(store);

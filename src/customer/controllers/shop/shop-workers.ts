@@ -17,6 +17,8 @@ export class ShopWorkers {
   searchWatcher: IReactionDisposer | null = null;
   categoryWatcher: IReactionDisposer | null = null;
   advertisementsWatcher: IReactionDisposer | null = null;
+  /** The store is putting the search and category back itself; the watchers load nothing for it. */
+  resettingQueries = false;
   private readonly owned = new Set<OwnedState>();
 
   /** Keeps `state` until `release` or the shop's close, which closes it. */
@@ -28,6 +30,15 @@ export class ShopWorkers {
   /** Closes and forgets one owned state. */
   release(state: OwnedState): void {
     if (this.owned.delete(state)) state.close();
+  }
+
+  /**
+   * Quiets the search and category watchers for the writes of the current action. Watchers run
+   * when the outermost action ends, which is always before the next microtask.
+   */
+  quietQueriesForThisAction(): void {
+    this.resettingQueries = true;
+    void Promise.resolve().then(() => (this.resettingQueries = false));
   }
 
   cancelSearchDebounce(): void {
