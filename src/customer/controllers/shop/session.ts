@@ -1,19 +1,19 @@
 // The customer session: adopting a sign-in, keeping it on the device, restoring or unlocking it at
 // start-up, refreshing its token, biometric sign-in, the profile, and signing out. Every operation
 // takes the session generation at its start and stops at the first await after it has moved.
+import { runInAction } from 'mobx';
+
 import { tr } from '@customer/localization/customer-i18n';
 import {
   CustomerProfile,
   decodeSessionRecord,
   encodeSessionRecord,
   isSameCustomer,
-  SessionTokens,
   parseExpiry,
   provisionalProfile,
+  SessionTokens,
   type SignInResponse,
 } from '@customer/models/customer-records';
-import { runInAction } from 'mobx';
-
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { routes, sessionProtectedPrefixes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
