@@ -44,7 +44,10 @@ function setup(options: { registering?: boolean; next?: string | null; returnRou
   const saved: { reply: unknown; remember: boolean }[] = [];
   const messages: string[] = [];
   const store = {
-    api,
+    sendSignInStep: (path: string, body: Record<string, unknown>) => api.post(path, body),
+    setReturnRoute: (route: string) => {
+      store.returnRoute = route;
+    },
     language: 'ar',
     biometricsEnabled: false,
     returnRoute: options.returnRoute ?? '/',

@@ -6,11 +6,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm, type SignInResponse } from '@customer/models/customer-records';
+import type { SignInResponse } from '@customer/models/customer-records';
 import { routes } from '@customer/routes/route-table';
 import { find } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
 
 import { asciiDigits, isValidCustomerPhone, normalizeCustomerPhone, phoneFieldText, saudiDialCode } from './customer-phone';
 import {
@@ -28,10 +28,11 @@ export type Gender = 'male' | 'female';
 
 export type CustomerAuthStore = Pick<
   ShopView,
-  | 'api'
+  | 'sendSignInStep'
   | 'language'
   | 'biometricsEnabled'
   | 'returnRoute'
+  | 'setReturnRoute'
   | 'saveCustomerSession'
   | 'updateCustomerAvatar'
   | 'startReviewDemo'
@@ -328,13 +329,13 @@ export class CustomerAuthController {
       let purpose: AuthPurpose = resend ? (this.purpose ?? ownPurpose) : ownPurpose;
       let reply: unknown;
       try {
-        reply = await this.store.api.post(authPaths.start, { phone, purpose });
+        reply = await this.store.sendSignInStep(authPaths.start, { phone, purpose });
       } catch (error) {
         // A number the server does not know becomes a registration.
         if (!(error instanceof ApiException) || error.statusCode !== 404 || purpose !== 'login') throw error;
         if (!this.isCurrent(attempt)) return;
         purpose = 'register';
-        reply = await this.store.api.post(authPaths.start, { phone, purpose });
+        reply = await this.store.sendSignInStep(authPaths.start, { phone, purpose });
       }
       if (!this.isCurrent(attempt)) return;
       if (!isJsonMap(reply)) throw new TypeError('The code request reply is not an object');
@@ -437,7 +438,7 @@ export class CustomerAuthController {
       body.firebaseIdToken = proof;
       body.challengeId = this.challengeId;
     }
-    const reply = await this.store.api.post(authPaths.verify, body);
+    const reply = await this.store.sendSignInStep(authPaths.verify, body);
     if (!this.isCurrent(attempt)) return;
     this.completed = true;
     this.pendingProof = null;
@@ -471,7 +472,7 @@ export class CustomerAuthController {
     const attempt = this.attempt;
     await this._run(async () => {
       const email = this.email.trim();
-      const reply = await this.store.api.post(authPaths.complete, {
+      const reply = await this.store.sendSignInStep(authPaths.complete, {
         registrationToken: this.registrationToken,
         name: `${this.firstName.trim()} ${this.lastName.trim()}`,
         email: email === '' ? null : email,
@@ -501,7 +502,7 @@ export class CustomerAuthController {
 
   private leave(): void {
     const destination = this.destination;
-    this.store.returnRoute = routes.home();
+    this.store.setReturnRoute(routes.home());
     this.navigator.replaceAll(destination);
   }
 
@@ -522,7 +523,7 @@ export class CustomerAuthController {
       this.step = 'phone';
       return;
     }
-    this.store.returnRoute = routes.home();
+    this.store.setReturnRoute(routes.home());
     this.navigator.replaceAll(routes.home());
   }
 

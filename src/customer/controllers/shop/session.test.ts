@@ -581,3 +581,15 @@ describe('_returnToLoginIfProtected', () => {
     expect(store.returnRoute).toBe(sent ? route : '/');
   });
 });
+
+describe('sign-in steps', () => {
+  it('posts a step of the phone sign-in and refuses any other path without a request', async () => {
+    const { store } = createTestShop({ now });
+    fakeHttp.route({ method: 'POST', url: url('/customer/auth/otp/start') }, { json: { provider: 'server' } });
+    await expect(store.sendSignInStep('/customer/auth/otp/start', { phone: '+966501234567' })).resolves.toEqual({
+      provider: 'server',
+    });
+    await expect(store.sendSignInStep('/orders', {})).rejects.toBeInstanceOf(ApiException);
+    expect(fakeHttp.requests.map((request) => request.url)).toEqual([url('/customer/auth/otp/start')]);
+  });
+});

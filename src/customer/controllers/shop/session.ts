@@ -17,7 +17,7 @@ import {
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { routes, sessionProtectedPrefixes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
-import { isJsonMap, textForm } from '@shared/models/json-read';
+import { isJsonMap, textForm, type JsonMap } from '@shared/models/json-read';
 import { sessionText } from '@shared/session/session-text';
 import { withSessionLock } from '@shared/session/session-vault';
 
@@ -32,9 +32,11 @@ export const refreshAheadMs = 120_000;
 const refreshPath = '/customer/auth/refresh';
 const logoutPath = '/customer/auth/logout';
 const profilePath = '/customer/auth/me';
+const signInStepPrefix = '/customer/auth/';
 
 export const sessionTexts = {
   signInFirst: 'سجل الدخول أولاً',
+  requestFailed: 'تعذر إكمال العملية. أعد المحاولة.',
   unlockReason: 'تسجيل الدخول بالسمات الحيوية',
   enableReason: 'تأكيد تفعيل الدخول بالسمات الحيوية',
 } as const;
@@ -557,6 +559,15 @@ export async function updateCustomerAvatar(store: ShopController, bytes: Uint8Ar
     store.avatarBytes = bytes;
   });
   await store._persistCustomerSession();
+}
+
+/**
+ * One step of the phone sign-in (the code request, the code check, a new customer's profile), sent
+ * for the sign-in screen's own flow; the reply comes back as the server sent it.
+ */
+export function sendSignInStep(store: ShopController, path: string, body: JsonMap): Promise<unknown> {
+  if (!path.startsWith(signInStepPrefix)) return Promise.reject(new ApiException(tr(sessionTexts.requestFailed), 0));
+  return store.api.post(path, body);
 }
 
 /** Sends a signed-out customer from a page that needs an account to sign-in, remembering the page. */

@@ -460,6 +460,10 @@ export class ShopController {
     return session.updateCustomerAvatar(this, bytes);
   }
 
+  sendSignInStep(path: string, body: JsonMap): Promise<unknown> {
+    return session.sendSignInStep(this, path, body);
+  }
+
   /** Internal. */
   _returnToLoginIfProtected(): void {
     session._returnToLoginIfProtected(this);
