@@ -21,6 +21,7 @@ import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
 import { theme } from '@shared/appearance/theme';
 import { AppBackground } from '@shared/chrome/app-background';
+import { PaperSettingsIcon } from '@shared/design/paper-icon';
 import { isAppLanguage, type AppLanguage } from '@shared/localization/app-language';
 import { mapTextFor } from '@shared/localization/map-text';
 import { textDirectionOf } from '@shared/localization/text-direction';
@@ -76,7 +77,7 @@ export const CustomerApp = observer(function CustomerApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <View testID="customer-app-root" style={[styles.root, { direction }]}>
           <AppBackground>
             <AppNotificationHost>
@@ -92,6 +93,9 @@ export const CustomerApp = observer(function CustomerApp() {
     </SafeAreaProvider>
   );
 });
+
+// Paper's named icons come from the Material font the app draws everything else with.
+const paperSettings = { icon: PaperSettingsIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

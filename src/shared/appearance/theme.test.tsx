@@ -1,3 +1,4 @@
+import { SchemeTonalSpot } from '@material/material-color-utilities';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -5,6 +6,14 @@ import { PaperProvider } from 'react-native-paper';
 import { alphaOver, cssColor, withOpacity } from './color';
 import { CustomerAppearance } from './customer-appearance';
 import { kostriTheme, theme, useAppearance } from './theme';
+
+jest.mock('@material/material-color-utilities', () => {
+  const actual = jest.requireActual('@material/material-color-utilities');
+  return {
+    ...actual,
+    SchemeTonalSpot: jest.fn((...args: unknown[]) => new actual.SchemeTonalSpot(...args)),
+  };
+});
 
 const custom = CustomerAppearance.fromJson({
   primary: '#2E7D32',
@@ -80,6 +89,28 @@ describe('theme', () => {
     expect(dark.dark).toBe(true);
     expect(dark.colors.surface).toBe('#1D2023');
     expect(dark.components.card.elevation).toBe(0);
+  });
+});
+
+describe('theme rebuilds', () => {
+  const schemes = SchemeTonalSpot as unknown as jest.Mock;
+
+  it('work out a seed scheme once, yet give each appearance its own colours in new objects', () => {
+    const first = CustomerAppearance.fromJson({ primary: '#123456', surface: '#FFFFFF', text: '#111111' });
+    const sameSeed = CustomerAppearance.fromJson({ primary: '#123456', surface: '#F0F0F0', text: '#222222', accent: '#00AA00' });
+    schemes.mockClear();
+    const before = theme(first);
+    const other = theme(sameSeed);
+    theme(first.forBrightness('dark'));
+    const again = theme(first);
+    // The seed in light and dark; the base theme's brand seed was already worked out.
+    expect(schemes).toHaveBeenCalledTimes(2);
+    expect(other.colors.surface).toBe('#F0F0F0');
+    expect(other.colors.secondary).toBe('#00AA00');
+    expect(again).not.toBe(before);
+    expect(again.colors).not.toBe(before.colors);
+    expect(again.colors).toEqual(before.colors);
+    expect(again.colors.tertiary).toBe(other.colors.tertiary);
   });
 });
 

@@ -2,7 +2,8 @@
 // colour, carrying the store appearance so any view can read it with `useAppearance`.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, configureFonts, useTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, useTheme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { type AppFontFamily, appFont, arabicFontFamily } from '@shared/design/fonts';
 
@@ -115,8 +116,15 @@ const basePalettes: Record<Brightness, { ink: Argb; paper: Argb; line: Argb; mut
 
 type SchemeRoles = Partial<Record<keyof Omit<KostriColors, 'elevation'>, Argb>>;
 
-// Material 3's tonal-spot scheme of the seed, with the roles the app sets itself laid over it.
-function colorScheme(seed: Argb, brightness: Brightness, roles: SchemeRoles): KostriColors {
+// Material 3's tonal-spot scheme of a seed, by brightness. Working a scheme out is a good share of
+// start-up time and a theme is rebuilt on every appearance or display-mode change, so each seed's
+// scheme is worked out once.
+const tonalSchemes = new Map<string, Readonly<Record<string, Argb>>>();
+
+function tonalScheme(seed: Argb, brightness: Brightness): Readonly<Record<string, Argb>> {
+  const key = `${seed}:${brightness}`;
+  const known = tonalSchemes.get(key);
+  if (known) return known;
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
   const argb: Record<string, Argb> = {
     primary: scheme.primary,
@@ -154,8 +162,14 @@ function colorScheme(seed: Argb, brightness: Brightness, roles: SchemeRoles): Ko
     surfaceContainer: scheme.surfaceContainer,
     surfaceContainerHigh: scheme.surfaceContainerHigh,
     surfaceContainerHighest: scheme.surfaceContainerHighest,
-    ...roles,
   };
+  tonalSchemes.set(key, Object.freeze(argb));
+  return argb;
+}
+
+// The seed's scheme with the roles the app sets itself laid over it.
+function colorScheme(seed: Argb, brightness: Brightness, roles: SchemeRoles): KostriColors {
+  const argb: Record<string, Argb> = { ...tonalScheme(seed, brightness), ...roles };
   argb.surfaceDisabled = roles.surfaceDisabled ?? withOpacity(argb.onSurface, 0.12);
   argb.onSurfaceDisabled = roles.onSurfaceDisabled ?? withOpacity(argb.onSurface, 0.38);
   const css = Object.fromEntries(Object.entries(argb).map(([role, color]) => [role, cssColor(color)])) as Omit<
@@ -183,8 +197,15 @@ function fontOf(weight: TextStyle['fontWeight'], family: AppFontFamily = arabicF
   return { fontFamily: face.fontFamily ?? family, fontWeight: (face.fontWeight ?? 'normal') as TypeFace['fontWeight'] };
 }
 
-// Paper's type scale in the app's fonts, with the sizes the app sets itself.
+let appTypeScale: MD3Theme['fonts'] | null = null;
+
+// Paper's type scale in the app's fonts, with the sizes the app sets itself; the same for every theme.
 function typeScale(): MD3Theme['fonts'] {
+  appTypeScale ??= buildTypeScale();
+  return appTypeScale;
+}
+
+function buildTypeScale(): MD3Theme['fonts'] {
   const base = configureFonts();
   const names = Object.keys(base) as (keyof MD3Theme['fonts'])[];
   const scale = Object.fromEntries(
@@ -217,9 +238,10 @@ export function kostriTheme(brightness: Brightness): KostriTheme {
   const mutedCss = cssColor(muted);
   const fonts = typeScale();
   const styles = textStyles(fonts, inkCss, mutedCss);
-  const paperBase = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   return {
-    ...paperBase,
+    version: 3,
+    isV3: true,
+    animation: { scale: 1 },
     dark: brightness === 'dark',
     roundness: 8 / 5,
     colors: colorScheme(brandSeed, brightness, { primary: brandSeed, secondary: ink, surface: paper, background: paper }),

@@ -1,0 +1,25 @@
+// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Paper imports the whole Material Community glyph map (and font) for its default icon, though the app draws
+// only Material icons; Paper's import of it resolves to the app's icon instead.
+const paperIcon = path.join(__dirname, 'src/shared/design/paper-icon.tsx');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// Paper tries each of these in turn (Expo maps the last onto the second).
+const communityIconModules = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: paperIcon };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
