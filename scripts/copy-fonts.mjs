@@ -1,4 +1,5 @@
-// Copies the app's bundled fonts and their licences from the font packages into assets/fonts/.
+// Copies the app's fonts and their licences from the font packages: the whole faces for Android
+// into assets/fonts/, and the web's woff2 subsets (declared in public/index.html) into public/fonts/.
 // Run after changing the font packages: node scripts/copy-fonts.mjs
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -6,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fonts = join(root, 'assets', 'fonts');
+const webFonts = join(root, 'public', 'fonts');
 const pkg = (name) => join(root, 'node_modules', '@expo-google-fonts', name);
+const subsets = (name) => join(root, 'node_modules', '@fontsource', name, 'files');
 
 const copies = [
   [join(pkg('noto-kufi-arabic'), '400Regular', 'NotoKufiArabic_400Regular.ttf'), 'NotoKufiArabic-Regular.ttf'],
@@ -17,8 +20,24 @@ const copies = [
   [join(pkg('inter'), 'LICENSE_FONT'), 'OFL-Inter.txt'],
 ];
 
-mkdirSync(fonts, { recursive: true });
-for (const [from, to] of copies) {
-  copyFileSync(from, join(fonts, to));
-  console.log(`assets/fonts/${to}`);
+const webCopies = [
+  [join(subsets('noto-kufi-arabic'), 'noto-kufi-arabic-arabic-400-normal.woff2'), 'kufi-arabic-400.woff2'],
+  [join(subsets('noto-kufi-arabic'), 'noto-kufi-arabic-arabic-700-normal.woff2'), 'kufi-arabic-700.woff2'],
+  [join(subsets('inter'), 'inter-latin-400-normal.woff2'), 'inter-latin-400.woff2'],
+  [join(subsets('inter'), 'inter-latin-700-normal.woff2'), 'inter-latin-700.woff2'],
+  [join(subsets('inter'), 'inter-latin-ext-400-normal.woff2'), 'inter-latin-ext-400.woff2'],
+  [join(subsets('inter'), 'inter-latin-ext-700-normal.woff2'), 'inter-latin-ext-700.woff2'],
+  [join(root, 'node_modules', '@fontsource', 'noto-kufi-arabic', 'LICENSE'), 'OFL-NotoKufiArabic.txt'],
+  [join(root, 'node_modules', '@fontsource', 'inter', 'LICENSE'), 'OFL-Inter.txt'],
+];
+
+for (const [dir, list, shown] of [
+  [fonts, copies, 'assets/fonts'],
+  [webFonts, webCopies, 'public/fonts'],
+]) {
+  mkdirSync(dir, { recursive: true });
+  for (const [from, to] of list) {
+    copyFileSync(from, join(dir, to));
+    console.log(`${shown}/${to}`);
+  }
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { Text } from 'react-native';
 
-import { fontFamilyValue as webFontFamilyValue } from './font-family-value.web';
+import { appFont as webAppFont } from './font-family-value.web';
+import * as webFonts from './fonts.web';
 import { appFont, appFontSources, arabicFontFamily, latinFontFamily, loadAppFonts, useAppFonts } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
@@ -70,9 +71,18 @@ describe('app fonts', () => {
     expect(appFont(family, weight)).toEqual(expected);
   });
 
-  it('quotes the family names for CSS and adds the fallbacks on the web', () => {
-    expect(webFontFamilyValue(['packages/kostri_shared/DroidArabicKufi', 'packages/kostri_shared/KostriLatin'])).toBe(
-      '"packages/kostri_shared/DroidArabicKufi", "packages/kostri_shared/KostriLatin", sans-serif',
-    );
+  it.each([
+    [arabicFontFamily, undefined, '"packages/kostri_shared/DroidArabicKufi", "packages/kostri_shared/KostriLatin", sans-serif', 'normal'],
+    [arabicFontFamily, 'bold', '"packages/kostri_shared/DroidArabicKufi", "packages/kostri_shared/KostriLatin", sans-serif', '700'],
+    [latinFontFamily, '600', '"packages/kostri_shared/KostriLatin", "packages/kostri_shared/DroidArabicKufi", sans-serif', '700'],
+    [latinFontFamily, '500', '"packages/kostri_shared/KostriLatin", "packages/kostri_shared/DroidArabicKufi", sans-serif', '500'],
+  ] as const)('on the web, appFont(%s, %s) lists both families, quoted, at the real weight', (family, weight, fontFamily, fontWeight) => {
+    expect(webAppFont(family, weight)).toEqual({ fontFamily, fontWeight });
+  });
+
+  it('on the web, registers nothing from script and never waits for a face', async () => {
+    await expect(webFonts.loadAppFonts()).resolves.toBeUndefined();
+    expect(webFonts.areAppFontsLoaded()).toBe(true);
+    expect(loadAsync).not.toHaveBeenCalled();
   });
 });
