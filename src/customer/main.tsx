@@ -17,13 +17,18 @@ import { pushSessionKey, register } from '@customer/services/registry';
 import { shopPresenters } from '@customer/services/shop-presenters';
 import { open as openPreferences } from '@platform/preferences';
 import { ApiClient } from '@shared/api/api-client';
+import { runAnimationsOnAvailableDriver } from '@shared/design/animation-driver';
 import { loadAppFonts } from '@shared/design/fonts';
 import { NativeNotifications } from '@shared/notifications/native-notifications';
 import { WebPushController } from '@shared/web-push/web-push-controller';
 
 /** How long start-up waits for the notification services before going on without them. */
 export const notificationPrepareLimitMs = 4000;
-/** How long the first page waits for the app's fonts; after that it shows in the platform's face. */
+/**
+ * How long the first page waits for the app's fonts where they are registered from script (the
+ * bundled files on Android); after that it shows in the platform's face. The web never waits: the
+ * page declares its faces and swaps them in as they arrive.
+ */
 export const fontLoadLimitMs = 8000;
 
 /** Waits for `work` at most `limitMs`; a failure or a work that never settles is no reason not to start. */
@@ -58,6 +63,7 @@ async function start(): Promise<void> {
   // The platform asks for the root component as soon as the bundle has run, so it is bound first;
   // it stays empty until the services below exist.
   registerRootComponent(AppRoot);
+  runAnimationsOnAvailableDriver();
   // A font that fails or hangs falls back to the platform's own face; it must not keep the app closed.
   const fonts = settleWithin(loadAppFonts, fontLoadLimitMs);
 
