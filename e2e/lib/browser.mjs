@@ -31,12 +31,39 @@ export async function launch() {
   });
 }
 
-/** A fresh page with its own storage; page errors fail the test that reads `errors`. */
-export async function openPage(browser, address = '/app/') {
+// Chromium logs a failed request as a console error. The shop API's refusals are the fake server's
+// answers to the faults a test asked for (the app shows them itself); a failed load of the page's
+// own files (script, font, icon) is a fault of the build.
+function isShopApiReply(text, url) {
+  return text.startsWith('Failed to load resource') && new URL(url, baseUrl).pathname.startsWith('/api/');
+}
+
+/**
+ * A fresh page with its own storage. Page errors, and console errors and warnings that the test
+ * does not list in `expectConsole` (patterns), land in `errors`; closing the context also fails
+ * when any arrived, so a test that never reads `errors` still fails on one.
+ */
+export async function openPage(browser, address = '/app/', { expectConsole = [] } = {}) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors = [];
+  const unexpected = [];
   page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    const type = message.type();
+    if (type !== 'error' && type !== 'warning') return;
+    const text = message.text();
+    const url = message.location()?.url ?? '';
+    if (isShopApiReply(text, url) || expectConsole.some((pattern) => pattern.test(text))) return;
+    const line = `console ${type}: ${text}${url ? ` (${url})` : ''}`;
+    unexpected.push(line);
+    errors.push(line);
+  });
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    if (unexpected.length > 0) throw new Error(`unexpected console output on ${address}:\n${unexpected.join('\n')}`);
+  };
   await page.goto(baseUrl + address);
   return { context, page, errors };
 }
