@@ -1,5 +1,6 @@
 // The e2e suite: export the web build once, serve it under "/app/" beside the fake shop API,
-// then run every spec in e2e/specs with node's test runner against headless Chromium.
+// then run every spec in e2e/specs with node's test runner against headless Chromium. The export
+// keeps its source maps so the bundle budget check can read the same build afterwards.
 import { spawnSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,7 @@ const port = Number(process.env.E2E_PORT ?? 4780);
 const outDir = path.join(projectRoot, 'dist-e2e');
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {
