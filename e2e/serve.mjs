@@ -1,5 +1,6 @@
 // Serves the web export under "/app/" (with a single-page fallback) and the fake shop API under "/api".
 import http from 'node:http';
+import zlib from 'node:zlib';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -21,9 +22,13 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-export function startServer({ port, root = path.join(here, '..', 'dist') }) {
+// Text files gzip-compressed once each, as a production host would send them.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+
+export function startServer({ port, root = path.join(here, '..', 'dist'), compress = false }) {
   const shop = createFakeShop();
   const rootDir = path.resolve(root);
+  const compressed = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://local');
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
@@ -48,7 +53,14 @@ export function startServer({ port, root = path.join(here, '..', 'dist') }) {
     if (!file.startsWith(rootDir + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(rootDir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    if (compress && COMPRESSIBLE.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!compressed.has(file)) compressed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 9 }));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      res.end(compressed.get(file));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
