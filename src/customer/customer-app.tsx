@@ -19,7 +19,7 @@ import { messagePresenterSlot } from '@customer/services/shop-presenters';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
 import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
-import { theme } from '@shared/appearance/theme';
+import { areTonalSchemesReady, theme } from '@shared/appearance/theme';
 import { AppBackground } from '@shared/chrome/app-background';
 import { PaperSettingsIcon } from '@shared/design/paper-icon';
 import { isAppLanguage, type AppLanguage } from '@shared/localization/app-language';
@@ -73,7 +73,10 @@ export const CustomerApp = observer(function CustomerApp() {
   }, [title, locale, direction]);
 
   const effectiveAppearance = controller.effectiveAppearance;
-  const appTheme = useMemo(() => theme(effectiveAppearance), [effectiveAppearance]);
+  // A theme built before the colour library arrived (the web loads it on demand) is built again.
+  const schemesReady = areTonalSchemesReady();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the library's arrival changes theme()'s result
+  const appTheme = useMemo(() => theme(effectiveAppearance), [effectiveAppearance, schemesReady]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

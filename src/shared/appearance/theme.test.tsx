@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { brandTonalSchemes } from './brand-tonal-schemes';
 import { alphaOver, cssColor, withOpacity } from './color';
 import { CustomerAppearance } from './customer-appearance';
 import { kostriTheme, theme, useAppearance } from './theme';
@@ -95,6 +96,17 @@ describe('theme', () => {
 describe('theme rebuilds', () => {
   const schemes = SchemeTonalSpot as unknown as jest.Mock;
 
+  it('take the brand seed schemes ready-made, equal to what the library works out', () => {
+    const actual = jest.requireActual('@material/material-color-utilities');
+    for (const brightness of ['light', 'dark'] as const) {
+      const scheme = new actual.SchemeTonalSpot(actual.Hct.fromInt(0xfff3611e), brightness === 'dark', 0);
+      for (const [role, value] of Object.entries(brandTonalSchemes[brightness])) {
+        const expected = role === 'backdrop' ? withOpacity(scheme.neutralVariantPalette.tone(20), 0.4) : scheme[role];
+        expect([role, value]).toEqual([role, expected]);
+      }
+    }
+  });
+
   it('work out a seed scheme once, yet give each appearance its own colours in new objects', () => {
     const first = CustomerAppearance.fromJson({ primary: '#123456', surface: '#FFFFFF', text: '#111111' });
     const sameSeed = CustomerAppearance.fromJson({ primary: '#123456', surface: '#F0F0F0', text: '#222222', accent: '#00AA00' });
@@ -103,7 +115,7 @@ describe('theme rebuilds', () => {
     const other = theme(sameSeed);
     theme(first.forBrightness('dark'));
     const again = theme(first);
-    // The seed in light and dark; the base theme's brand seed was already worked out.
+    // The seed in light and dark; the base theme's brand seed comes ready-made.
     expect(schemes).toHaveBeenCalledTimes(2);
     expect(other.colors.surface).toBe('#F0F0F0');
     expect(other.colors.secondary).toBe('#00AA00');

@@ -1,14 +1,16 @@
 // The app's theme: a react-native-paper Material 3 theme whose colour scheme grows from one seed
 // colour, carrying the store appearance so any view can read it with `useAppearance`.
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { observable, runInAction } from 'mobx';
 import type { TextStyle } from 'react-native';
 import { configureFonts, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { type AppFontFamily, appFont, arabicFontFamily } from '@shared/design/fonts';
 
+import { brandTonalSchemes } from './brand-tonal-schemes';
 import { type Argb, alphaOver, brandOrange, cssColor, white, withOpacity } from './color';
 import { type Brightness, CustomerAppearance } from './customer-appearance';
+import { type TonalLibrary, initialTonalLibrary, loadTonalLibrary } from './tonal-library';
 
 /** Paper's colours plus the Material 3 surface containers it has no names for. */
 export type KostriColors = MD3Theme['colors'] & {
@@ -118,13 +120,49 @@ type SchemeRoles = Partial<Record<keyof Omit<KostriColors, 'elevation'>, Argb>>;
 
 // Material 3's tonal-spot scheme of a seed, by brightness. Working a scheme out is a good share of
 // start-up time and a theme is rebuilt on every appearance or display-mode change, so each seed's
-// scheme is worked out once.
-const tonalSchemes = new Map<string, Readonly<Record<string, Argb>>>();
+// scheme is worked out once; the brand seed's come ready-made.
+const tonalSchemes = new Map<string, Readonly<Record<string, Argb>>>([
+  [`${brandSeed}:light`, brandTonalSchemes.light],
+  [`${brandSeed}:dark`, brandTonalSchemes.dark],
+]);
+
+let tonalLibrary: TonalLibrary | null = initialTonalLibrary;
+let tonalLoad: Promise<void> | null = null;
+const tonalLibraryReady = observable.box(tonalLibrary !== null);
+
+/**
+ * Loads the colour library where it is not there from the start (the web). Until it arrives, a
+ * seed other than the brand's borrows the brand's schemes for the roles the app leaves to the
+ * library (containers, tertiary, error, inverse); the appearance's own roles are exact throughout.
+ */
+export function loadTonalSchemes(): Promise<void> {
+  tonalLoad ??= loadTonalLibrary().then(
+    (library) => {
+      tonalLibrary = library;
+      runInAction(() => tonalLibraryReady.set(true));
+    },
+    () => {
+      // Tried again by the next theme that needs it.
+      tonalLoad = null;
+    },
+  );
+  return tonalLoad;
+}
+
+/** Whether every seed's scheme can be worked out; observable, so a theme built before rebuilds. */
+export function areTonalSchemesReady(): boolean {
+  return tonalLibraryReady.get();
+}
 
 function tonalScheme(seed: Argb, brightness: Brightness): Readonly<Record<string, Argb>> {
   const key = `${seed}:${brightness}`;
   const known = tonalSchemes.get(key);
   if (known) return known;
+  if (tonalLibrary === null) {
+    void loadTonalSchemes();
+    return brandTonalSchemes[brightness];
+  }
+  const { Hct, SchemeTonalSpot } = tonalLibrary;
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
   const argb: Record<string, Argb> = {
     primary: scheme.primary,
