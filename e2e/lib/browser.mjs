@@ -41,9 +41,10 @@ function isShopApiReply(text, url) {
 /**
  * A fresh page with its own storage. Page errors, and console errors and warnings that the test
  * does not list in `expectConsole` (patterns), land in `errors`; closing the context also fails
- * when any arrived, so a test that never reads `errors` still fails on one.
+ * when any arrived, so a test that never reads `errors` still fails on one. `beforeLoad(page)` runs
+ * before the first request (routes, listeners).
  */
-export async function openPage(browser, address = '/app/', { expectConsole = [] } = {}) {
+export async function openPage(browser, address = '/app/', { expectConsole = [], beforeLoad } = {}) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors = [];
@@ -64,6 +65,7 @@ export async function openPage(browser, address = '/app/', { expectConsole = [] 
     await close(...args);
     if (unexpected.length > 0) throw new Error(`unexpected console output on ${address}:\n${unexpected.join('\n')}`);
   };
+  await beforeLoad?.(page);
   await page.goto(baseUrl + address);
   return { context, page, errors };
 }
