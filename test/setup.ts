@@ -9,4 +9,6 @@ import './fakes/links';
 import './fakes/phone-auth';
 import './fakes/ids';
 import './fakes/app-state';
+import './fakes/photo';
+import './fakes/avatar-render';
 import './mobx-warnings';

@@ -17,6 +17,7 @@ import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
 import { messagePresenterSlot } from '@customer/services/shop-presenters';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
+import { SheetHost } from '@customer/widgets/sheet-host';
 import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
 import { areTonalSchemesReady, theme } from '@shared/appearance/theme';
@@ -82,15 +83,17 @@ export const CustomerApp = observer(function CustomerApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <View testID="customer-app-root" style={[styles.root, { direction }]}>
-          <AppBackground>
-            <AppNotificationHost>
-              <TransientMessageHost source={messagePresenterSlot}>
-                <SessionGate shop={controller}>
-                  <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
-                </SessionGate>
-              </TransientMessageHost>
-            </AppNotificationHost>
-          </AppBackground>
+          <SheetHost>
+            <AppBackground>
+              <AppNotificationHost>
+                <TransientMessageHost source={messagePresenterSlot}>
+                  <SessionGate shop={controller}>
+                    <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
+                  </SessionGate>
+                </TransientMessageHost>
+              </AppNotificationHost>
+            </AppBackground>
+          </SheetHost>
         </View>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,8 +1,28 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 
+import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
+import { textForm } from '@customer/models/customer-records';
 import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 
 export const AccountScreen = observer(function AccountScreen() {
-  return <PlaceholderPage title={tr('معلومات الحساب')} testID="account-page" />;
+  const shop = useShop();
+  return (
+    <PlaceholderPage title={tr('معلومات الحساب')} testID="account-page">
+      <View style={styles.body}>
+        <ProfilePhotoPicker
+          testID="account-photo"
+          client={shop.api}
+          profileImageUrl={textForm(shop.customer?.profileImageUrl)}
+          onChanged={(bytes) => shop.updateCustomerAvatar(bytes)}
+        />
+      </View>
+    </PlaceholderPage>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 24, paddingHorizontal: 16 },
 });

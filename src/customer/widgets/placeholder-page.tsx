@@ -2,6 +2,7 @@
 // changed from any page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,12 +19,14 @@ export type PlaceholderPageProps = {
   testID?: string;
   /** Shows a back button in the header that runs this. */
   onBack?: () => void;
+  /** The page's body, below the header. */
+  children?: ReactNode;
 };
 
 // A failed write of the setting is not the header's to report: the choice already shows.
 function ignore(): void {}
 
-export const PlaceholderPage = observer(function PlaceholderPage({ title, testID, onBack }: PlaceholderPageProps) {
+export const PlaceholderPage = observer(function PlaceholderPage({ title, testID, onBack, children }: PlaceholderPageProps) {
   const shop = useShop();
   const theme = useKostriTheme();
   // Icon glyphs do not mirror themselves: back points to the start edge.
@@ -56,6 +59,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ title, testID
           onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
         />
       </View>
+      {children}
     </SafeAreaView>
   );
 });
