@@ -22,10 +22,14 @@ export function createFakeShop() {
     res.end(body);
   }
 
-  async function readBody(req) {
+  async function readRaw(req) {
     const chunks = [];
     for await (const chunk of req) chunks.push(chunk);
-    const text = Buffer.concat(chunks).toString('utf8');
+    return Buffer.concat(chunks);
+  }
+
+  function parseBody(raw) {
+    const text = raw.toString('utf8');
     if (!text) return undefined;
     try {
       return JSON.parse(text);
@@ -34,10 +38,17 @@ export function createFakeShop() {
     }
   }
 
-  // One-shot and standing faults. A fault with `times` is used up after that many requests.
-  function takeFault(name) {
+  async function readBody(req) {
+    return parseBody(await readRaw(req));
+  }
+
+  // One-shot and standing faults. A fault with `times` is used up after that many requests; one
+  // with `path` (and optionally `method`) hits only the requests to that path.
+  function takeScopedFault(name, request) {
     const fault = state.faults[name];
     if (!fault) return null;
+    if (typeof fault.path === 'string' && fault.path !== request.path) return null;
+    if (typeof fault.method === 'string' && fault.method !== request.method) return null;
     if (typeof fault.times === 'number') {
       fault.times -= 1;
       if (fault.times <= 0) delete state.faults[name];
@@ -46,8 +57,11 @@ export function createFakeShop() {
   }
 
   async function handleApi(req, res, path, query) {
-    const body = await readBody(req);
+    const raw = await readRaw(req);
+    const body = parseBody(raw);
     state.requests.push({ method: req.method, path, query, headers: req.headers, body });
+    const request = { method: req.method, path };
+    const takeFault = (name) => takeScopedFault(name, request);
 
     const drop = takeFault('drop');
     if (drop) {
@@ -67,8 +81,13 @@ export function createFakeShop() {
       return;
     }
 
-    const answer = await routes.handle({ method: req.method, path, query, headers: req.headers, body });
+    const answer = await routes.handle({ method: req.method, path, query, headers: req.headers, body, raw });
     if (!answer) return send(res, 404, { title: 'Not Found' });
+    if (answer.raw) {
+      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
+      res.end(answer.raw);
+      return;
+    }
     return send(res, answer.status ?? 200, answer.body, answer.headers);
   }
 

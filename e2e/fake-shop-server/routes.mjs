@@ -1,5 +1,6 @@
 // The shop API as the fake answers it: each area of the API adds its routes from its own module.
 import { authRoutes } from './auth-routes.mjs';
+import { avatarArea } from './avatar-routes.mjs';
 import { catalogRoutes } from './catalog-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
 import { orderRoutes } from './order-routes.mjs';
@@ -10,14 +11,28 @@ export function createRoutes() {
   // Each area gets its own fresh state per reset; a route is [method, path pattern, handler].
   const table = AREAS.flatMap((area) => area());
 
+  async function answer(request) {
+    for (const [method, pattern, handler] of table) {
+      if (method !== request.method) continue;
+      const match = pattern.exec(request.path);
+      if (match) return handler(request, match);
+    }
+    return null;
+  }
+
+  // The customer a request is signed in as, by the profile the sign-in area gives its token.
+  async function whoIs(request) {
+    const reply = await answer({ method: 'GET', path: '/customer/auth/me', query: {}, headers: request.headers });
+    const ok = reply && (reply.status ?? 200) < 300 && reply.body && typeof reply.body.id === 'string';
+    return ok ? reply.body : null;
+  }
+
+  const avatars = avatarArea({ whoIs });
+  table.push(...avatars.routes);
+
   return {
     async handle(request) {
-      for (const [method, pattern, handler] of table) {
-        if (method !== request.method) continue;
-        const match = pattern.exec(request.path);
-        if (match) return handler(request, match);
-      }
-      return null;
+      return avatars.decorate(request, await answer(request));
     },
   };
 }
