@@ -15,6 +15,7 @@ import assert from 'node:assert/strict';
 // goes into "blockedPermissions" in the app config instead.
 const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET', // the shop API
+  'android.permission.CAMERA', // a profile photo from the camera (expo-image-picker)
   'android.permission.USE_BIOMETRIC', // biometric sign-in (expo-local-authentication)
   'android.permission.USE_FINGERPRINT', // the same on Android 8 and older
   'android.permission.VIBRATE', // React Native's template; kept for notifications

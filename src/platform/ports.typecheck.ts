@@ -4,6 +4,12 @@ type Forms<Declared, Native extends Declared, Web extends Declared, Fake extends
 
 export type PortForms = [
   Forms<
+    typeof import('./avatar-render'),
+    typeof import('./avatar-render/index.native'),
+    typeof import('./avatar-render/index.web'),
+    typeof import('./avatar-render/fake')
+  >,
+  Forms<
     typeof import('./app-state'),
     typeof import('./app-state/index.native'),
     typeof import('./app-state/index.web'),
@@ -38,6 +44,12 @@ export type PortForms = [
     typeof import('./page-document/index.native'),
     typeof import('./page-document/index.web'),
     typeof import('./page-document/fake')
+  >,
+  Forms<
+    typeof import('./photo'),
+    typeof import('./photo/index.native'),
+    typeof import('./photo/index.web'),
+    typeof import('./photo/fake')
   >,
   Forms<
     typeof import('./phone-auth'),
