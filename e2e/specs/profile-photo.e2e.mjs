@@ -1,6 +1,7 @@
 // The profile photo in the browser, signed in against the fake shop server at a device scale of 2:
 // the preset avatar sheet, a rendered avatar uploaded as a 384 × 384 PNG and shown from the server,
-// removal, and gallery photos through the file chooser (resized, too large, unreadable).
+// removal, gallery photos through the file chooser (resized, too large, unreadable), a failed
+// upload, and demo mode, where nothing leaves the device.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { decode } from 'fast-png';
@@ -196,6 +197,37 @@ test('a failed upload shows the server text and keeps the photo as it was', asyn
   await page.getByText('Storage is full').waitFor(appear);
   await page.getByTestId('customer-avatar-fallback').waitFor(appear);
   assert.equal((await uploads()).count, 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('in demo mode a preset shows from its local bytes and nothing is uploaded', async () => {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${baseUrl}/app/login?next=%2Faccount`);
+  await page.getByTestId('customer-auth-demo').waitFor(appear);
+  await page.getByTestId('customer-auth-demo').click();
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').fill('8627');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('pick-profile-photo').waitFor(appear);
+
+  await openSheet(page);
+  await page.getByTestId('photo-source-avatar').click();
+  await page.getByTestId('avatar-saudi-male-4').click();
+  await page.getByTestId('customer-avatar-picker').waitFor({ state: 'detached', ...appear });
+  const photo = page.getByTestId('customer-avatar-photo');
+  await photo.waitFor(appear);
+  assert.match(await photo.locator('img').first().getAttribute('src'), /^data:image\/png;base64,/);
+  await page.getByTestId('remove-profile-photo').waitFor(appear);
+
+  assert.equal((await uploads()).count, 0);
+  assert.deepEqual(
+    (await requests()).filter((r) => r.path.startsWith('/customer/auth/me/avatar') || r.path.startsWith('/customer/avatars/')),
+    [],
+  );
   assert.deepEqual(errors, []);
   await context.close();
 });
