@@ -1,6 +1,6 @@
 // The off-screen stage where Android paints drawings through views for react-native-view-shot.
 // Renders wait in a queue; the stage shows one at a time and captures it once it is laid out.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { VectorDrawing } from './types';
@@ -37,18 +37,29 @@ export function renderThroughStage(drawing: VectorDrawing, pixels: number): Prom
 export function NativeRenderStage() {
   const [job, setJob] = useState<Job | null>(null);
   const view = useRef<View>(null);
+  // The job on stage; taken from the queue here, never inside a state updater, which may run twice.
+  const onStage = useRef<Job | null>(null);
+
+  const next = useCallback(() => {
+    if (onStage.current !== null) return;
+    const taken = jobs.shift() ?? null;
+    onStage.current = taken;
+    if (taken !== null) setJob(taken);
+  }, []);
 
   useEffect(() => {
-    const next = () => setJob((current) => current ?? jobs.shift() ?? null);
+    // Renders are refused while no stage is mounted, so none waits from before this one.
     listeners.add(next);
-    next();
     return () => {
       listeners.delete(next);
+      const closed = new Error('The render stage closed');
+      onStage.current?.reject(closed);
+      onStage.current = null;
       if (listeners.size === 0) {
-        for (const waiting of jobs.splice(0)) waiting.reject(new Error('The render stage closed'));
+        for (const waiting of jobs.splice(0)) waiting.reject(closed);
       }
     };
-  }, []);
+  }, [next]);
 
   const capture = async (current: Job) => {
     try {
@@ -65,7 +76,9 @@ export function NativeRenderStage() {
     } catch (error) {
       current.reject(error);
     } finally {
-      setJob(jobs.shift() ?? null);
+      onStage.current = null;
+      setJob(null);
+      next();
     }
   };
 
