@@ -4,16 +4,16 @@ type Forms<Declared, Native extends Declared, Web extends Declared, Fake extends
 
 export type PortForms = [
   Forms<
-    typeof import('./avatar-render'),
-    typeof import('./avatar-render/index.native'),
-    typeof import('./avatar-render/index.web'),
-    typeof import('./avatar-render/fake')
-  >,
-  Forms<
     typeof import('./app-state'),
     typeof import('./app-state/index.native'),
     typeof import('./app-state/index.web'),
     typeof import('./app-state/fake')
+  >,
+  Forms<
+    typeof import('./avatar-render'),
+    typeof import('./avatar-render/index.native'),
+    typeof import('./avatar-render/index.web'),
+    typeof import('./avatar-render/fake')
   >,
   Forms<
     typeof import('./biometrics'),

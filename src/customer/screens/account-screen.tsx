@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm } from '@customer/models/customer-records';
 import { PlaceholderPage } from '@customer/widgets/placeholder-page';
 import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 
@@ -14,8 +13,8 @@ export const AccountScreen = observer(function AccountScreen() {
       <View style={styles.body}>
         <ProfilePhotoPicker
           testID="account-photo"
-          client={shop.api}
-          profileImageUrl={textForm(shop.customer?.profileImageUrl)}
+          client={shop.imageClient}
+          profileImageUrl={shop.customer?.profileImageUrl ?? null}
           onChanged={(bytes) => shop.updateCustomerAvatar(bytes)}
         />
       </View>

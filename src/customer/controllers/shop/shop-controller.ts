@@ -460,6 +460,11 @@ export class ShopController {
     return session.updateCustomerAvatar(this, bytes);
   }
 
+  /** The API client as photo views use it: private image downloads with the current token. */
+  get imageClient(): Pick<ApiClient, 'accessToken' | 'getImageBytes'> {
+    return this.api;
+  }
+
   sendSignInStep(path: string, body: JsonMap): Promise<unknown> {
     return session.sendSignInStep(this, path, body);
   }
