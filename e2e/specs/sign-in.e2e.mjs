@@ -101,11 +101,20 @@ test('an unknown number registers: code, profile, then signed in', async () => {
 
   await page.getByTestId('customer-auth-first-name').fill('Omar');
   await page.getByTestId('customer-auth-last-name').fill('Saleh');
+  // A preset chosen before the account exists goes up once registration completes.
+  await page.getByTestId('pick-profile-photo').click();
+  await page.getByTestId('photo-source-avatar').click();
+  await page.getByTestId('avatar-saudi-male-1').click();
+  await page.getByTestId('remove-profile-photo').waitFor(appear);
   await page.getByTestId('customer-auth-submit').click();
   await page.getByTestId('orders-page').waitFor(appear);
-  const complete = (await requests()).find((request) => request.path === '/customer/auth/register/complete');
-  assert.equal(complete.body.name, 'Omar Saleh');
-  assert.equal(complete.body.email, null);
+  const sent = await requests();
+  const complete = sent.findIndex((request) => request.path === '/customer/auth/register/complete');
+  assert.ok(complete >= 0);
+  assert.equal(sent[complete].body.name, 'Omar Saleh');
+  assert.equal(sent[complete].body.email, null);
+  const upload = sent.findIndex((request) => request.path === '/customer/auth/me/avatar');
+  assert.ok(upload > complete, 'the photo is uploaded after the account exists');
   assert.deepEqual(errors, []);
   await context.close();
 });

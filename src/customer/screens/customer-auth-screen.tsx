@@ -20,6 +20,7 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
+import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 import { imageManifest } from '@shared/design/image-manifest';
 import { Surface } from '@shared/design/surface';
 
@@ -273,12 +274,23 @@ const CodeStep = observer(function CodeStep({ auth }: StepProps) {
 });
 
 const ProfileStep = observer(function ProfileStep({ auth }: StepProps) {
+  const shop = useShop();
   const genders: DropdownItem<Gender | null>[] = [
     { value: 'male', label: tr('ذكر'), testID: 'customer-auth-gender-male' },
     { value: 'female', label: tr('أنثى'), testID: 'customer-auth-gender-female' },
   ];
   return (
     <View style={styles.column}>
+      <View style={styles.photo}>
+        <ProfilePhotoPicker
+          testID="customer-auth-photo"
+          client={shop.imageClient}
+          profileImageUrl={null}
+          enabled={!auth.busy}
+          onChanged={async (bytes) => auth.setPhoto(bytes)}
+          onBusyChanged={(busy) => auth.setPhotoBusy(busy)}
+        />
+      </View>
       <View>
         <TextInput
           testID="customer-auth-first-name"
@@ -389,6 +401,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   grow: { flex: 1 },
+  photo: { alignItems: 'center' },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   card: { width: '100%', maxWidth: authCardMaxWidth },
   column: { alignItems: 'stretch', gap: 12 },
