@@ -116,12 +116,14 @@ function bearer(request) {
   return typeof value === 'string' && value.startsWith('Bearer ') && value.length > 7 ? value : null;
 }
 
-export function orderRoutes() {
+export function orderRoutes(shared = {}) {
   const { products, branches } = catalogData();
   const ordersByKey = new Map();
   const ordersByNumber = new Map();
   const addressesByCustomer = new Map();
   let nextNumber = 1001;
+  // The order follow-up area reads and changes the placed orders.
+  shared.ordersByNumber = ordersByNumber;
 
   const addressesOf = (customer) => {
     if (!addressesByCustomer.has(customer)) addressesByCustomer.set(customer, []);
@@ -137,6 +139,7 @@ export function orderRoutes() {
     createdAtUtc: order.createdAtUtc,
     orderVersionUtc: order.orderVersionUtc,
     items: order.items,
+    revision: order.revision,
   });
 
   const withAuth = (handler) => (request, match) => {

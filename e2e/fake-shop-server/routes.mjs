@@ -3,19 +3,25 @@ import { authRoutes } from './auth-routes.mjs';
 import { avatarArea } from './avatar-routes.mjs';
 import { catalogRoutes } from './catalog-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
+import { orderFollowUpRoutes } from './order-follow-up-routes.mjs';
 import { orderRoutes } from './order-routes.mjs';
 
-const AREAS = [configRoutes, catalogRoutes, orderRoutes, authRoutes];
+// Earlier areas may look at a request first and pass it on by answering nothing.
+const AREAS = [orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes];
 
 export function createRoutes() {
-  // Each area gets its own fresh state per reset; a route is [method, path pattern, handler].
-  const table = AREAS.flatMap((area) => area());
+  // Each area gets its own fresh state per reset, and one object they share; a route is
+  // [method, path pattern, handler].
+  const shared = {};
+  const table = AREAS.flatMap((area) => area(shared));
 
   async function answer(request) {
     for (const [method, pattern, handler] of table) {
       if (method !== request.method) continue;
       const match = pattern.exec(request.path);
-      if (match) return handler(request, match);
+      if (!match) continue;
+      const reply = await handler(request, match);
+      if (reply != null) return reply;
     }
     return null;
   }
