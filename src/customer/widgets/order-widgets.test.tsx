@@ -15,7 +15,7 @@ beforeAll(loadIconFont);
 beforeEach(() => appLanguage.set('en'));
 afterEach(() => appLanguage.set('ar'));
 
-function details(order: object, experience: object = {}) {
+function details(order: Record<string, unknown>, experience: Record<string, unknown> = {}) {
   return renderWithAppearance(
     <CustomerOrderDetails client={client} order={order} experience={experience} trackingHeaders={{}} onStatusChanged={() => {}} />,
   );
