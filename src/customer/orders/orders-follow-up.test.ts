@@ -53,8 +53,8 @@ describe('after the first history page', () => {
   it.each([
     ['prompts for a pending rating', {}, 1],
     ['not while a dialog is open', { openDialogs: () => 1 }, 0],
-    ['not after the customer moved on', { currentRoute: () => '/profile' }, 0],
-    ['with an empty link id like no link', { orderId: '', currentRoute: () => '/orders?orderId=' }, 1],
+    ['not after the customer moved on', { currentRoute: (): string => '/profile' }, 0],
+    ['with an empty link id like no link', { orderId: '', currentRoute: (): string => '/orders?orderId=' }, 1],
     ['not once the page is gone', { isShown: () => false }, 0],
   ])('%s', async (_case, overrides, prompts) => {
     const pending = { id: 7, branchName: 'الشمال', hasCourier: true };
