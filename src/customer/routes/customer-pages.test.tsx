@@ -33,6 +33,15 @@ class PageShop {
   restoringSession = false;
   sessionLocked = false;
   returnRoute = '/';
+  // What the order pages read: no orders, and a server that never answers.
+  demoMode = false;
+  orderHistory = [];
+  recentOrders = [];
+  loadingOrders = false;
+  loadingMoreOrders = false;
+  hasMoreOrders = false;
+  ordersError = '';
+  api = { get: () => new Promise(() => {}), post: () => new Promise(() => {}), imageUrl: () => null };
 
   constructor() {
     makeAutoObservable(this);
@@ -44,6 +53,12 @@ class PageShop {
   }
 
   async setDisplayMode(): Promise<void> {}
+
+  async fetchCustomerOrders(): Promise<void> {}
+
+  track(): Promise<never> {
+    return new Promise(() => {});
+  }
 }
 
 let shop: PageShop;

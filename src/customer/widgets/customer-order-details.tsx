@@ -40,10 +40,10 @@ import {
   telUri,
 } from '@customer/orders/order-details-rules';
 import { localizedValue } from '@customer/localization/localized-value';
-import { links } from '@platform/links';
 import type { ApiClient } from '@shared/api/api-client';
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
+import { openExternalLink } from '@shared/chrome/open-external-link';
 import { useTransientMessages } from '@shared/chrome/transient-messages';
 import { BranchPhoto } from '@shared/design/branch-photo';
 import { inkColor, Money } from '@shared/design/money';
@@ -82,9 +82,9 @@ function useOpen(): (url: string | null) => void {
     const failed = () => {
       if (shown.current) messages?.show(mapText('تعذر فتح التطبيق المطلوب.', 'Unable to open the requested app.', 'مطلوبہ ایپ نہیں کھل سکی۔'));
     };
-    links.openExternal(url).then((opened) => {
+    void openExternalLink(url).then((opened) => {
       if (!opened) failed();
-    }, failed);
+    });
   };
 }
 

@@ -11,7 +11,7 @@ import { usePageRoute } from '@customer/routes/navigation';
 import { theme } from '@shared/appearance/theme';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 
-import { OrdersScreen } from './orders-screen';
+import { OrdersScreen } from '@customer/screens/orders-screen';
 
 jest.mock('@platform/page-document', () => jest.requireActual('@platform/page-document/fake'));
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
