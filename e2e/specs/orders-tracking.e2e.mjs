@@ -131,3 +131,24 @@ for (const number of ['999', '12a']) {
     await context.close();
   });
 }
+
+test('online payment opens its tab within the press and points it at the https link', async () => {
+  const placed = await placeOrder();
+  await api(`/__control/orders/${placed.orderNumber}`, { status: 2, paymentUrl: 'https://pay.example.test/session-1' });
+  const { context, page, errors } = await openWithOrders(`/app/track/${placed.orderNumber}`, [placed], 'en');
+  await page.getByTestId('order-pay').waitFor({ timeout: 30_000 });
+  // Nothing outside answers here: the tab's own load is of no interest, only where it was sent.
+  await context.route('https://pay.example.test/**', (route) => route.fulfill({ status: 200, body: 'paid' }));
+  const [tab] = await Promise.all([context.waitForEvent('page'), page.getByTestId('order-pay').click()]);
+  await tab.waitForURL('https://pay.example.test/session-1');
+  const sent = await waitForRequest((request) => request.path === `/orders/${placed.orderId}/payment`);
+  assert.equal(sent.headers['x-order-token'], placed.trackingToken);
+
+  await api(`/__control/orders/${placed.orderNumber}`, { paymentUrl: 'http://pay.example.test/plain' });
+  const [second] = await Promise.all([context.waitForEvent('page'), page.getByTestId('order-pay').click()]);
+  await page.getByText('No valid payment link was created. Try again.').waitFor();
+  await second.waitForEvent('close', { timeout: 5_000 }).catch(() => {});
+  assert.equal(second.isClosed(), true, 'the prepared tab is closed when the link is refused');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

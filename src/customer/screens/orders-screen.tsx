@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, View, type NativeScrollEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -72,6 +72,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   showReview.current = reviews.show;
   // The kind of page the last load asked for, so "Try again" asks for the same kind again.
   const lastLoadWasMore = useRef(false);
+  const [pulling, setPulling] = useState(false);
   if (shop.loadingOrders) lastLoadWasMore.current = shop.loadingMoreOrders;
 
   useEffect(() => {
@@ -149,7 +150,14 @@ export const OrdersScreen = observer(function OrdersScreen() {
         contentContainerStyle={{ padding: 24, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' }}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void shop.fetchCustomerOrders()} colors={[cssColor(appearance.primary)]} />
+          <RefreshControl
+            refreshing={pulling}
+            onRefresh={() => {
+              setPulling(true);
+              void shop.fetchCustomerOrders().finally(() => setPulling(false));
+            }}
+            colors={[cssColor(appearance.primary)]}
+          />
         }
         ListHeaderComponent={
           <View style={{ marginBottom: 24 }}>
