@@ -12,6 +12,7 @@ import {
   stepTexts,
   telUri,
 } from './order-details-rules';
+import { mapsHostOf } from './maps-config';
 import { _changed, revisionItemName } from './order-revision-rules';
 
 afterEach(() => appLanguage.set('ar'));
@@ -76,6 +77,15 @@ describe('the order details card', () => {
     expect(directionsUrl({ latitude: 24.71, longitude: 46.67 }, 'maps.example.test')).toBe(
       'https://maps.example.test/maps/dir/?api=1&destination=24.71%2C46.67&travelmode=driving',
     );
+  });
+
+  it.each([
+    [undefined, 'www.google.com'],
+    ['  maps.example.test ', 'maps.example.test'],
+    ['https://maps.example.test/x', 'maps.example.test'],
+    ['evil host', 'www.google.com'],
+  ])('maps host setting %j', (value, expected) => {
+    expect(mapsHostOf(value)).toBe(expected);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // thank-you. Holds no state and calls no server; the live map and the chat come in through slots.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -76,7 +76,13 @@ export type CustomerOrderDetailsProps = {
 
 function useOpen(): (url: string | null) => void {
   const messages = useTransientMessages();
-  const [shown] = useState(() => ({ current: true }));
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return (url) => {
     if (url === null) return;
     const failed = () => {
