@@ -1,0 +1,167 @@
+// The signed-in customer's orders against the fake shop API: paging with a failed third page and
+// its retry, the order link, the pending rating on the history page and the rating on the
+// tracking page.
+import { after, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+
+const appear = { timeout: 30_000 };
+const PHONE = '+966501234567';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => browser?.close());
+beforeEach(() => resetFakeShop());
+
+async function requests() {
+  return (await fetch(baseUrl + '/__fake/requests')).json();
+}
+
+async function waitForRequest(predicate, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const found = (await requests()).find(predicate);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail('the app did not send the expected request');
+}
+
+async function post(path, body, authorization) {
+  const headers = { 'Content-Type': 'application/json' };
+  if (authorization) headers.Authorization = authorization;
+  const reply = await fetch(baseUrl + '/api' + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  return reply.json();
+}
+
+async function sentCode(phone) {
+  const end = Date.now() + 20_000;
+  while (Date.now() < end) {
+    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
+    if (codes[phone]) return codes[phone];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`no code was sent to ${phone}`);
+}
+
+/** Signs in through the page and gives the bearer header the app now sends. */
+async function signIn(page) {
+  await page.getByTestId('customer-auth-phone').waitFor(appear);
+  await page.getByTestId('customer-auth-phone').fill('0501234567');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').waitFor(appear);
+  await page.getByTestId('customer-auth-code').fill(await sentCode(PHONE));
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('orders-page').waitFor(appear);
+  const signed = await waitForRequest((request) => typeof request.headers.authorization === 'string');
+  return signed.headers.authorization;
+}
+
+async function placeOrders(authorization, count) {
+  const placed = [];
+  for (let i = 0; i < count; i++) {
+    placed.push(
+      await post(
+        '/orders',
+        { idempotencyKey: `e2e-${i}-${Math.random()}`, type: 2, branchId: 'b1', items: [{ productId: 'p-1', quantity: 1 }] },
+        authorization,
+      ),
+    );
+  }
+  return placed;
+}
+
+async function signedInWith(orderCount, language = 'ar') {
+  const { page, context, errors } = await openPage(browser, '/app/login?next=%2Forders');
+  if (language === 'en') {
+    await page.getByTestId('customer-auth-language').waitFor(appear);
+    await page.getByTestId('customer-auth-language').click();
+    await page.getByTestId('customer-auth-language-en').click();
+  }
+  const authorization = await signIn(page);
+  const placed = await placeOrders(authorization, orderCount);
+  return { page, context, errors, placed, authorization };
+}
+
+const pageRequests = async () => (await requests()).filter((request) => request.path === '/customer/orders/page');
+
+test('a 500 on page 3 keeps pages 1 and 2, and "Try again" asks for page 3 again', async () => {
+  const { page, context, errors, placed } = await signedInWith(55);
+  const numbers = placed.map((order) => order.orderNumber).sort((a, b) => b - a);
+  // Page 3 starts below the last order of page 2.
+  const thirdCursor = String(numbers[49]);
+  await post('/__control/fail-next', { path: '/customer/orders/page', query: { beforeNumber: thirdCursor }, status: 500 });
+  await page.reload();
+  await page.getByTestId(`order-card-${numbers[0]}`).waitFor(appear);
+  await page.getByTestId('orders-more').click();
+  await page.getByTestId(`order-card-${numbers[49]}`).waitFor(appear);
+  await page.getByTestId('orders-more').click();
+  await page.getByTestId('orders-retry').waitFor(appear);
+  assert.equal(await page.getByTestId(`order-card-${numbers[0]}`).count(), 1);
+  assert.equal(await page.getByTestId(`order-card-${numbers[49]}`).count(), 1);
+  assert.equal(await page.getByTestId(`order-card-${numbers[50]}`).count(), 0);
+
+  await page.getByTestId('orders-retry').click();
+  await page.getByTestId(`order-card-${numbers[54]}`).waitFor(appear);
+  const third = (await pageRequests()).filter((request) => request.query.beforeNumber === thirdCursor);
+  assert.equal(third.length, 2, 'the retry asks for the page that failed');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('an order link opens its tracking page; a link with a path in it sends nothing', async () => {
+  const { page, context, errors, placed } = await signedInWith(1);
+  const [order] = placed;
+  await page.goto(`${baseUrl}/app/orders?orderId=..%2Fx`);
+  await page.getByTestId('orders-page').waitFor(appear);
+  await page.getByTestId(`order-card-${order.orderNumber}`).waitFor(appear);
+  await page.waitForTimeout(500);
+  assert.deepEqual((await requests()).filter((request) => request.path.startsWith('/order-experience/') && request.path.endsWith('/summary')), []);
+
+  await page.goto(`${baseUrl}/app/orders?orderId=${order.orderId}`);
+  await page.getByTestId('track-page').waitFor(appear);
+  await page.waitForURL(`${baseUrl}/app/track/${order.orderNumber}`, appear);
+  await page.getByTestId('order-status-title').waitFor(appear);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a pending rating opens once on the history page, in English', async () => {
+  const { page, context, errors, placed } = await signedInWith(1, 'en');
+  await post('/__control/pending-review', { id: placed[0].orderId, branchNameEn: 'North branch', branchName: 'فرع الشمال', hasCourier: false });
+  await page.reload();
+  await page.getByTestId('order-review-dialog').waitFor(appear);
+  await page.getByText('North branch').waitFor();
+  await page.getByText('Later').click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('order-review-dialog').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a rateable order asks once on its tracking page; the sent rating refreshes it and thanks', async () => {
+  const { page, context, errors, placed } = await signedInWith(1);
+  const [order] = placed;
+  await post(`/__control/orders/${order.orderNumber}`, { status: 8, experience: { canReview: true } });
+  await page.reload();
+  await page.getByTestId(`order-details-${order.orderNumber}`).click();
+  await page.getByTestId('order-review-dialog').waitFor(appear);
+  await page.getByTestId('review-submit').click();
+  await page.getByText('اختر تقييمًا لكل بند.').waitFor();
+  await page.getByTestId('review-food-5').click();
+  await page.getByTestId('review-packaging-4').click();
+  const tracksBefore = (await requests()).filter((request) => request.path === `/orders/${order.orderNumber}/track`).length;
+  await page.getByTestId('review-submit').click();
+  await page.getByTestId('order-review-thanks').waitFor(appear);
+  const review = await waitForRequest((request) => request.path === `/order-experience/${order.orderId}/review`);
+  assert.deepEqual(review.body, { foodQuality: 5, packaging: 4, branchNote: '', courierBehavior: null, courierNote: '' });
+  assert.equal(review.headers['x-order-token'], undefined);
+  const tracks = (await requests()).filter((request) => request.path === `/orders/${order.orderNumber}/track`);
+  assert.ok(tracks.length > tracksBefore);
+  assert.equal(tracks[tracks.length - 1].query.knownVersionUtc, undefined, 'the refresh after a rating is a full one');
+  assert.equal(await page.getByTestId('order-review-dialog').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
