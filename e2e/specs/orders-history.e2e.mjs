@@ -165,3 +165,24 @@ test('a rateable order asks once on its tracking page; the sent rating refreshes
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('in the demo the tracking page shows the demo line and asks for no summary', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login');
+  await page.getByTestId('customer-auth-demo').waitFor(appear);
+  await page.getByTestId('customer-auth-demo').click();
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').fill('8627');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('home-page').waitFor(appear);
+  // An in-app address change, so the demo session stays.
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/app/track/42');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByText('هذا طلب عرض محلي، ولا يتم تحضيره في المطعم.').waitFor(appear);
+  await page.getByTestId('order-status-title').waitFor(appear);
+  await page.waitForTimeout(500);
+  assert.deepEqual((await requests()).filter((request) => request.path.includes('/order-experience/') || request.path.includes('/track')), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
