@@ -69,3 +69,24 @@ export async function refreshPayment(client: FollowUpClient, id: string, headers
 export function securePaymentUrl(text: string): string | null {
   return /^https:\/\/[^/?#\s]+/i.test(text.trim()) && !/\s/.test(text.trim()) ? text.trim() : null;
 }
+
+// The calls the order pages may make; anything else is refused before it is sent.
+const followUpPaths: readonly RegExp[] = [
+  /^\/order-experience\/pending-review$/,
+  /^\/order-experience\/[^/?#]+\/(summary|review)$/,
+  /^\/customer\/orders\/[^/?#]+\/revision\/respond$/,
+  /^\/orders\/[^/?#]+\/payment(\/refresh)?$/,
+];
+
+function checked(path: string): string {
+  if (!followUpPaths.some((pattern) => pattern.test(path))) throw new ApiException(tr(followUpTexts.noOrder), 0);
+  return path;
+}
+
+/** The API client narrowed to the order follow-up calls. */
+export function followUpClientOver(api: FollowUpClient): FollowUpClient {
+  return {
+    get: async (path, options) => api.get(checked(path), options),
+    post: async (path, body, options) => api.post(checked(path), body, options),
+  };
+}

@@ -1,6 +1,6 @@
 // What the order history page does after its first page: open the order of a link, or ask for
 // the rating a finished order waits for. Every failure here is silent.
-import { idText, isMap, type JsonMap } from '@customer/models/order-record';
+import { idText, isMap, type JsonMap } from '@customer/models/order-readers';
 import { localizedValue } from '@customer/localization/localized-value';
 
 import { fetchOrderExperience, fetchPendingReview, type FollowUpClient } from './order-follow-up';

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeHttp } from '@platform/http/fake';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { signIn } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { PageNavigator, type RoutePage } from '@customer/routes/page-navigator';
 import { usePageRoute } from '@customer/routes/navigation';
 import { theme } from '@shared/appearance/theme';
@@ -72,7 +72,7 @@ describe('the order history page', () => {
     show();
     fireEvent.press(await screen.findByTestId('order-details-30'));
     expect((await screen.findByTestId('track')).props.children).toBe(
-      '/track/30 {"id":"id-30","number":30,"grandTotal":10.005,"orderId":"id-30","orderNumber":30}',
+      '/track/30 {"raw":{"id":"id-30","number":30,"grandTotal":10.005,"orderId":"id-30","orderNumber":30}}',
     );
   });
 });

@@ -1,3 +1,4 @@
+import { OrderRecord } from '@customer/models/order-record';
 import { ApiException } from '@shared/api/api-exception';
 
 import { TrackController, trackPollMs, type ReviewRequest, type TrackPorts, type TrackStore } from './track-controller';
@@ -15,10 +16,17 @@ class FakeStore implements TrackStore {
   /** When set, track answers at once with this. */
   answer: ((reference: Record<string, unknown>) => object) | null = null;
 
-  track(reference: Record<string, unknown>, version?: string | null): Promise<Record<string, unknown>> {
-    if (this.answer) return Promise.resolve({ ...this.answer(reference) });
+  track(record: OrderRecord, version?: string | null): Promise<OrderRecord> {
+    const reference = { ...record.raw };
+    if (this.answer) {
+      try {
+        return Promise.resolve(new OrderRecord({ ...this.answer(reference) }));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
     return new Promise((resolve, reject) => {
-      this.held.push({ reference, version, resolve: resolve as (reply: object) => void, reject });
+      this.held.push({ reference, version, resolve: (reply) => resolve(new OrderRecord({ ...reply })), reject });
     });
   }
 
@@ -114,7 +122,7 @@ describe('finding the tracking reference', () => {
 
   it("finds a device order by number for a signed-in customer too, keeping its token", () => {
     const { store, ports } = harness();
-    store.recentOrders = [{ orderId: 'o-7', orderNumber: 7, trackingToken: 'tok' }];
+    store.recentOrders = [new OrderRecord({ orderId: 'o-7', orderNumber: 7, trackingToken: 'tok' })];
     const controller = new TrackController(store, ports, { number: '7', args: undefined });
     expect(controller.trackingRef).toEqual({ orderId: 'o-7', orderNumber: 7, trackingToken: 'tok' });
     expect(controller.trackingHeaders).toEqual({ 'X-Order-Token': 'tok' });

@@ -20,6 +20,7 @@ import {
   statusIfAny,
   type JsonMap,
 } from '@customer/models/order-readers';
+import { OrderRecord } from '@customer/models/order-record';
 import { ApiException } from '@shared/api/api-exception';
 
 import {
@@ -49,7 +50,7 @@ export type TrackStore = {
   readonly demoMode: boolean;
   readonly orderHistory: readonly unknown[];
   readonly recentOrders: readonly unknown[];
-  track(reference: JsonMap, knownVersionUtc?: string | null): Promise<JsonMap>;
+  track(reference: OrderRecord, knownVersionUtc?: string | null): Promise<OrderRecord>;
   fetchCustomerOrders(): Promise<void>;
 };
 
@@ -75,9 +76,9 @@ export type TrackRoute = {
   args: unknown;
 };
 
-// A stored order may be a wrapper that keeps its map as `raw`.
+// The store's orders are wrappers that keep their map as `raw`; a route argument may be either.
 function orderMapOf(item: unknown): JsonMap | null {
-  if (isMap(item) && isMap((item as { raw?: unknown }).raw)) return (item as { raw: JsonMap }).raw;
+  if (item instanceof OrderRecord) return item.raw;
   return isMap(item) ? item : null;
 }
 
@@ -88,7 +89,8 @@ const digitsOnly = /^[0-9]+$/;
  * digits, the history's order, the order placed on this device, or (signed in) the bare number.
  */
 export function findTrackingReference(route: TrackRoute, store: TrackStore): JsonMap | null {
-  if (isMap(route.args)) return { ...route.args };
+  const given = orderMapOf(route.args);
+  if (given !== null) return { ...given };
   const number = route.number;
   if (number === undefined || !digitsOnly.test(number)) return null;
   const matches = (item: unknown) => idText(orderMapOf(item)?.orderNumber) === number;
@@ -218,7 +220,7 @@ export class TrackController {
     const isCurrent = () => this.alive && this.localGeneration === generation;
     try {
       const version = force || this.order === null ? null : idText(this.order.orderVersionUtc);
-      const reply = await this.store.track(reference, version);
+      const reply = (await this.store.track(new OrderRecord(reference), version)).raw;
       if (!isCurrent()) return;
       const unchanged = reply.unchanged === true;
       runInAction(() => {

@@ -5,8 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { signIn } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { installPages, navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { PageNavigator, type RoutePage } from '@customer/routes/page-navigator';

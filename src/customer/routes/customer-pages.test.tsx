@@ -41,7 +41,11 @@ class PageShop {
   loadingMoreOrders = false;
   hasMoreOrders = false;
   ordersError = '';
-  api = { get: () => new Promise(() => {}), post: () => new Promise(() => {}), imageUrl: () => null };
+  orderFollowUp = { get: () => new Promise(() => {}), post: () => new Promise(() => {}) };
+
+  imageUrl(): string | null {
+    return null;
+  }
 
   constructor() {
     makeAutoObservable(this);

@@ -6,7 +6,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { amountOf, idText, statusOf, type JsonMap } from '@customer/models/order-record';
+import { amountOf, idText, statusOf } from '@customer/models/order-readers';
+import type { OrderRecord } from '@customer/models/order-record';
 import { followUpHistory } from '@customer/orders/orders-follow-up';
 import { navigation, usePageRoute } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
@@ -29,8 +30,9 @@ function nearEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScroll
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) < nextPageDistance;
 }
 
-const OrderCard = observer(function OrderCard({ order, demo }: { order: JsonMap; demo: boolean }) {
+const OrderCard = observer(function OrderCard({ order: record, demo }: { order: OrderRecord; demo: boolean }) {
   const appearance = useAppearance();
+  const order = record.raw;
   const number = idText(order.orderNumber) ?? '';
   // The chevron points to the end edge.
   const chevron = useTextDirection() === 'rtl' ? 'chevron-left' : 'chevron-right';
@@ -54,7 +56,7 @@ const OrderCard = observer(function OrderCard({ order, demo }: { order: JsonMap;
           labelStyle={{ fontSize: 12 }}
           accessibilityLabel="Details"
           testID={`order-details-${number}`}
-          onPress={() => void navigation.push(routes.track(number), order)}
+          onPress={() => void navigation.push(routes.track(number), record)}
         >
           {tr('التفاصيل')}
         </Button>
@@ -67,7 +69,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
   const shop = useShop();
   const page = usePageRoute();
   const appearance = useAppearance();
-  const reviews = useOrderReviewPresenter(shop.api);
+  const reviews = useOrderReviewPresenter(shop.orderFollowUp);
   const showReview = useRef(reviews.show);
   showReview.current = reviews.show;
   // The kind of page the last load asked for, so "Try again" asks for the same kind again.
@@ -82,7 +84,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
       await shop.fetchCustomerOrders();
       if (!shown || !shop.isAuthenticated || shop.demoMode) return;
       await followUpHistory({
-        client: shop.api,
+        client: shop.orderFollowUp,
         orderId: typeof orderId === 'string' ? orderId : undefined,
         isShown: () => shown,
         currentRoute: () => navigation.currentRoute,
@@ -144,7 +146,7 @@ export const OrdersScreen = observer(function OrdersScreen() {
     <PlaceholderPage title={tr('طلباتك')} testID="orders-page">
       <FlatList
         data={shop.orderHistory}
-        keyExtractor={(order, index) => `${idText(order.orderNumber) ?? ''}:${index}`}
+        keyExtractor={(order, index) => `${order.orderNumber ?? ''}:${index}`}
         renderItem={({ item }) => <OrderCard order={item} demo={shop.demoMode} />}
         style={{ flex: 1 }}
         contentContainerStyle={{ padding: 24, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' }}

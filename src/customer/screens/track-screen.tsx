@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { showsRevision, statusOf } from '@customer/models/order-record';
+import { showsRevision, statusOf } from '@customer/models/order-readers';
 import { TrackController, type ReviewRequest } from '@customer/orders/track-controller';
 import { appTrackPorts } from '@customer/orders/track-ports';
 import { navigation, usePageRoute } from '@customer/routes/navigation';
@@ -31,14 +31,14 @@ export const TrackScreen = observer(function TrackScreen() {
   const page = usePageRoute();
   const theme = useKostriTheme();
   const { width } = useWindowDimensions();
-  const reviews = useOrderReviewPresenter(shop.api);
+  const reviews = useOrderReviewPresenter(shop.orderFollowUp);
   const showReview = useRef(reviews.show);
   showReview.current = reviews.show;
   const [controller] = useState(() => {
     const number = page.parameters.number;
     return new TrackController(
       shop,
-      appTrackPorts(shop.api, (request: ReviewRequest) => showReview.current(request)),
+      appTrackPorts(shop.orderFollowUp, (request: ReviewRequest) => showReview.current(request)),
       { number: typeof number === 'string' ? number : undefined, args: page.args },
     );
   });
@@ -86,7 +86,7 @@ export const TrackScreen = observer(function TrackScreen() {
           <View style={{ width: '100%', maxWidth: maxContentWidth }}>
             {order !== null ? (
               <CustomerOrderDetails
-                client={shop.api}
+                client={shop}
                 order={order}
                 experience={controller.experience}
                 trackingHeaders={controller.trackingHeaders}

@@ -24,7 +24,7 @@ import {
   stringOf,
   amountOf,
   type JsonMap,
-} from '@customer/models/order-record';
+} from '@customer/models/order-readers';
 import { mapsWebHost } from '@customer/orders/maps-config';
 import {
   courierPhotoUrl,

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { Button, Dialog, Divider, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
-import { amountOf, lineQuantity, pendingRevisionOf, type JsonMap } from '@customer/models/order-record';
+import { amountOf, lineQuantity, pendingRevisionOf, type JsonMap } from '@customer/models/order-readers';
 import { changedLines, revisionItemName } from '@customer/orders/order-revision-rules';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';

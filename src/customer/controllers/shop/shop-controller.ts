@@ -8,6 +8,7 @@ import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderQuote } from '@customer/models/order-quote';
 import type { OrderRecord } from '@customer/models/order-record';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
+import { followUpClientOver, type FollowUpClient } from '@customer/orders/order-follow-up';
 import { routes } from '@customer/routes/route-table';
 import { MenuOfferUpdates } from '@customer/services/menu-offer-updates';
 import type { Preferences } from '@platform/preferences';
@@ -467,6 +468,16 @@ export class ShopController {
 
   sendSignInStep(path: string, body: JsonMap): Promise<unknown> {
     return session.sendSignInStep(this, path, body);
+  }
+
+  /** The order pages' calls: summary, pending rating, rating, revision answer and payment. */
+  get orderFollowUp(): FollowUpClient {
+    return followUpClientOver(this.api);
+  }
+
+  /** Where a server image path loads from. */
+  imageUrl(path: string | null | undefined): string | null {
+    return this.api.imageUrl(path);
   }
 
   /** Internal. */
