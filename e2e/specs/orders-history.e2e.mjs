@@ -95,9 +95,12 @@ test('a 500 on page 3 keeps pages 1 and 2, and "Try again" asks for page 3 again
   await post('/__control/fail-next', { path: '/customer/orders/page', query: { beforeNumber: thirdCursor }, status: 500 });
   await page.reload();
   await page.getByTestId(`order-card-${numbers[0]}`).waitFor(appear);
-  await page.getByTestId('orders-more').click();
-  await page.getByTestId(`order-card-${numbers[49]}`).waitFor(appear);
-  await page.getByTestId('orders-more').click();
+  // Scrolling near the end asks for the next pages by itself, until one fails.
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 40 && (await page.getByTestId('orders-retry').count()) === 0; i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(250);
+  }
   await page.getByTestId('orders-retry').waitFor(appear);
   assert.equal(await page.getByTestId(`order-card-${numbers[0]}`).count(), 1);
   assert.equal(await page.getByTestId(`order-card-${numbers[49]}`).count(), 1);

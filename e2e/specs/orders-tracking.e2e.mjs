@@ -2,7 +2,7 @@
 // number, survives a reload, answers a proposed revision; unknown numbers send nothing.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 
 let browser;
 before(async () => {
@@ -46,21 +46,18 @@ async function placeOrder() {
 }
 
 async function openWithOrders(address, orders, language = null) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const state = JSON.stringify({ t: 's', v: JSON.stringify({ orders }) });
   const chosen = language === null ? null : JSON.stringify({ t: 's', v: language });
-  await context.addInitScript(
-    ([shopState, languageValue]) => {
-      if (localStorage.getItem('pref:shop.v2') === null) localStorage.setItem('pref:shop.v2', shopState);
-      if (languageValue !== null) localStorage.setItem('pref:customer.language', languageValue);
-    },
-    [state, chosen],
-  );
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(baseUrl + address);
-  return { context, page, errors };
+  return openPage(browser, address, {
+    beforeLoad: (page) =>
+      page.addInitScript(
+        ([shopState, languageValue]) => {
+          if (localStorage.getItem('pref:shop.v2') === null) localStorage.setItem('pref:shop.v2', shopState);
+          if (languageValue !== null) localStorage.setItem('pref:customer.language', languageValue);
+        },
+        [state, chosen],
+      ),
+  });
 }
 
 const statusTitle = (page) => page.getByTestId('order-status-title');
