@@ -1,8 +1,576 @@
+// The home page: the banner, the pinned category bar, the title with the search, the menu as
+// category headings and rows of product cards, the footer and the public links, all in one
+// virtualized list so thousands of products scroll smoothly.
+import { observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  PanResponder,
+  RefreshControl,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+  type StyleProp,
+} from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { localizedValue } from '@customer/localization/localized-value';
+import { startAddressValue } from '@customer/routes/navigation';
+import { textDirectionOf } from '@customer/routes/text-direction';
+import { AdvertisementBanner } from '@customer/widgets/advertisement-banner';
+import { CompactOrderButton } from '@customer/widgets/compact-order-button';
+import { LinkedProductOpener } from '@customer/widgets/linked-product-opener';
+import { MenuCategoryBar } from '@customer/widgets/menu-category-bar';
+import { MenuFooter } from '@customer/widgets/menu-footer';
+import {
+  categorySwipeTarget,
+  categoryBarHeight,
+  categoryTabOffset,
+  displayEntries,
+  headingTestId,
+  homeSideMargin,
+  isCompactMenu,
+  isWideBody,
+  loadMoreDistance,
+  menuColumnCount,
+  menuOffersCategoryId,
+  menuRows,
+  visibleCategoryAt,
+  type MenuDisplayRow,
+  type RegisteredRow,
+} from '@customer/widgets/menu-layout';
+import { isDialogOpen } from '@customer/widgets/open-dialogs';
+import { ProductCard } from '@customer/widgets/product-card';
+import { PublicWebsiteLinks } from '@customer/widgets/public-website-links';
+import { ShopShell } from '@customer/widgets/shop-shell';
+import { showProduct } from '@customer/widgets/show-product';
+import { usePageIsCurrent } from '@customer/widgets/use-page-is-current';
+import { cssColor } from '@shared/appearance/color';
+import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { useAppearance } from '@shared/appearance/theme';
+import { EmptyState } from '@shared/design/empty-state';
+import { appFont, arabicFontFamily } from '@shared/design/fonts';
+
+export const homeReloadMs = 60_000;
+const compactOrderMaxWidth = 700;
+const searchWidth = 340;
+
+type HomeItem =
+  | { kind: 'banner'; key: string }
+  | { kind: 'categories'; key: string }
+  | { kind: 'title'; key: string }
+  | { kind: 'state'; key: string }
+  | { kind: 'row'; key: string; row: MenuDisplayRow }
+  | { kind: 'footer'; key: string }
+  | { kind: 'links'; key: string };
+
+function ignore(): void {}
+
+/** Where each built cell of the list sits, so the visible category and scroll targets can be found. */
+class HomeLayout {
+  readonly rows = new Map<string, RegisteredRow>();
+  titleTop: number | null = null;
+  barTop = 0;
+  onRowsChanged: () => void = ignore;
+
+  cellLaidOut(item: HomeItem, top: number): void {
+    if (item.kind === 'row') {
+      this.rows.set(item.key, { categoryId: item.row.categoryId, top });
+      this.onRowsChanged();
+    } else if (item.kind === 'title') this.titleTop = top;
+    else if (item.kind === 'categories') this.barTop = top;
+  }
+
+  cellRemoved(key: string): void {
+    this.rows.delete(key);
+  }
+}
+
+const HomeLayoutContext = createContext<HomeLayout | null>(null);
+
+type CellProps = { item: HomeItem; style?: StyleProp<ViewStyle>; onLayout?: (event: LayoutChangeEvent) => void; children?: ReactNode };
+
+function HomeCell({ item, style, onLayout, children }: CellProps) {
+  const layout = useContext(HomeLayoutContext);
+  const key = item.key;
+  useEffect(() => () => layout?.cellRemoved(key), [layout, key]);
+  return (
+    <View
+      style={[style, item.kind === 'categories' ? { zIndex: 2 } : null]}
+      onLayout={(event) => {
+        onLayout?.(event);
+        layout?.cellLaidOut(item, event.nativeEvent.layout.y);
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function categoryIds(shop: ShopView): string[] {
+  return ['', ...shop.menuCategories.map((category) => category.id)];
+}
 
 export const HomeScreen = observer(function HomeScreen() {
-  return <PlaceholderPage title={tr('الرئيسية')} testID="home-page" />;
+  const shop = useShop();
+  const appearance = useAppearance();
+  const screen = useWindowDimensions();
+  const isCurrentRoute = usePageIsCurrent();
+  const direction = textDirectionOf(shop.language);
+  const [bodyWidth, setBodyWidth] = useState(screen.width);
+  const [visibleCategory, setVisibleCategory] = useState('');
+  const [searchField, setSearchField] = useState(shop.searchText);
+  const [barElevated, setBarElevated] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [, setTick] = useState(0);
+  const list = useRef<FlatList<HomeItem>>(null);
+  const bar = useRef<ScrollView>(null);
+  const [layout] = useState(() => new HomeLayout());
+  const [scrollOffset] = useState(() => observable.box(0));
+  const view = useRef({
+    shown: true,
+    offset: 0,
+    contentHeight: 0,
+    viewportHeight: 0,
+    barViewport: 0,
+    barContent: 0,
+    syncQueued: false,
+    visibleCategory: '',
+  });
+  view.current.visibleCategory = visibleCategory;
+
+  // The latest closures, for timers and callbacks created once.
+  const actions = useRef({ sync: ignore, showCategoryTab: (_id: string) => {} });
+
+  const margin = homeSideMargin(bodyWidth);
+  const contentWidth = bodyWidth - 2 * margin;
+  const wide = isWideBody(bodyWidth);
+  const columns = menuColumnCount(contentWidth, appearance.productLayout);
+  const compact = isCompactMenu(columns, appearance.productLayout);
+
+  const entries = displayEntries({
+    catalogMode: shop.catalogMode,
+    menuEntries: shop.menuEntries,
+    products: shop.products,
+    selectedCategory: shop.selectedCategory,
+    menuCategories: shop.menuCategories,
+  });
+  const withHeadings = shop.selectedCategory === '';
+  const rows = useMemo(() => menuRows(entries, columns, withHeadings), [entries, columns, withHeadings]);
+  const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
+
+  const items: HomeItem[] = [
+    { kind: 'banner', key: 'banner' },
+    { kind: 'categories', key: 'categories' },
+    { kind: 'title', key: 'title' },
+    ...(showsRows ? rows.map((row) => ({ kind: 'row' as const, key: row.id, row })) : [{ kind: 'state' as const, key: 'state' }]),
+    { kind: 'footer', key: 'footer' },
+    { kind: 'links', key: `links-${shop.language}` },
+  ];
+
+  function showCategoryTab(id: string, animated = true): void {
+    const ids = categoryIds(shop);
+    const index = ids.indexOf(id);
+    if (index < 0 || bar.current === null) return;
+    const position = direction === 'rtl' ? ids.length - 1 - index : index;
+    const { barViewport, barContent } = view.current;
+    bar.current.scrollTo({ x: categoryTabOffset(position, barViewport, barContent - barViewport), animated });
+  }
+
+  function sync(): void {
+    const state = view.current;
+    if (!state.shown || list.current === null) return;
+    const remaining = Math.max(0, state.contentHeight - state.viewportHeight - state.offset);
+    if (state.contentHeight > 0 && remaining < loadMoreDistance && shop.menuError === '') shop.loadMoreMenu().catch(ignore);
+    if (shop.selectedCategory !== '') return;
+    // Row tops are measured from the top of the list, the bar's height and gap included.
+    const candidate = visibleCategoryAt(state.offset, layout.rows.values(), state.visibleCategory);
+    if (candidate !== state.visibleCategory) {
+      state.visibleCategory = candidate;
+      setVisibleCategory(candidate);
+      showCategoryTab(candidate);
+    }
+  }
+  actions.current = { sync, showCategoryTab: (id) => showCategoryTab(id) };
+
+  function queueSync(): void {
+    if (view.current.syncQueued) return;
+    view.current.syncQueued = true;
+    requestAnimationFrame(() => {
+      view.current.syncQueued = false;
+      actions.current.sync();
+    });
+  }
+  layout.onRowsChanged = queueSync;
+
+  function selectCategory(id: string): void {
+    shop.selectCategory(id);
+    if (id === '') {
+      view.current.visibleCategory = '';
+      setVisibleCategory('');
+    }
+    showCategoryTab(id);
+    requestAnimationFrame(() => {
+      const state = view.current;
+      if (!state.shown || list.current === null || layout.titleTop === null) return;
+      const maxOffset = Math.max(0, state.contentHeight - state.viewportHeight);
+      const target = Math.min(Math.max(layout.titleTop - categoryBarHeight - 10, 0), maxOffset);
+      list.current.scrollToOffset({ offset: target, animated: true });
+    });
+  }
+
+  // The web page's product link, and the 60 s reload.
+  useEffect(() => {
+    const state = view.current;
+    state.shown = true;
+    const opener = new LinkedProductOpener({
+      shop,
+      linkValue: startAddressValue,
+      isShown: () => state.shown,
+      isCurrentRoute,
+      open: showProduct,
+    });
+    const watcher = reaction(
+      () => shop.loading,
+      () => void opener.check(),
+    );
+    const frame = requestAnimationFrame(() => void opener.check());
+    const timer = setInterval(() => {
+      if (!state.shown) return;
+      if (shop.selectedCategory === menuOffersCategoryId && !shop.hasMenuOffers) shop.selectCategory('');
+      setTick((n) => n + 1);
+      if (shop.loading || isDialogOpen() || shop.reviewingServiceChange || !isCurrentRoute()) return;
+      shop.loadMenu({ background: true }).catch(ignore);
+    }, homeReloadMs);
+    return () => {
+      state.shown = false;
+      watcher();
+      cancelAnimationFrame(frame);
+      clearInterval(timer);
+    };
+  }, [shop, isCurrentRoute]);
+
+  const drag = useRef(0);
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
+        onPanResponderGrant: () => {
+          drag.current = 0;
+        },
+        onPanResponderMove: (_event, gesture) => {
+          drag.current = gesture.dx;
+        },
+        onPanResponderTerminate: () => {
+          drag.current = 0;
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const distance = drag.current;
+          drag.current = 0;
+          const current = shop.selectedCategory !== '' ? shop.selectedCategory : view.current.visibleCategory;
+          const target = categorySwipeTarget(categoryIds(shop), current, distance, (gesture.vx ?? 0) * 1000, direction);
+          if (target !== null) selectCategory(target);
+        },
+      }),
+    // Rebuilt with the direction; the other values are read when the drag ends.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [direction, shop],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const state = view.current;
+    state.offset = contentOffset.y;
+    state.contentHeight = contentSize.height;
+    state.viewportHeight = layoutMeasurement.height;
+    runInAction(() => scrollOffset.set(contentOffset.y));
+    const elevated = contentOffset.y > layout.barTop + 0.5;
+    if (elevated !== barElevated) setBarElevated(elevated);
+    sync();
+  };
+
+  const selectedTab = shop.selectedCategory !== '' ? shop.selectedCategory : visibleCategory;
+  const selectedName = shop.menuCategories.find((category) => category.id === shop.selectedCategory);
+  const title = shop.selectedCategory !== '' && selectedName ? localizedValue(selectedName.raw, 'name') : tr('الرئيسية');
+  const sides = { marginHorizontal: margin };
+
+  const renderItem = ({ item }: { item: HomeItem }) => {
+    switch (item.kind) {
+      case 'banner':
+        return (
+          <AdvertisementBanner
+            banners={shop.advertisements}
+            language={shop.language}
+            now={() => shop.environment.now()}
+            onRefresh={() => {
+              shop.loadAdvertisements().catch(ignore);
+            }}
+            visibleFraction={() => bannerVisibleFraction(scrollOffset.get())}
+          />
+        );
+      case 'categories':
+        return (
+          <MenuCategoryBar
+            categories={shop.menuCategories}
+            selected={selectedTab}
+            onSelect={selectCategory}
+            appearance={appearance}
+            direction={direction}
+            elevated={barElevated}
+            scrollRef={bar}
+            onViewport={(width) => {
+              view.current.barViewport = width;
+              showCategoryTab(selectedTab, false);
+            }}
+            onContentWidth={(width) => {
+              view.current.barContent = width;
+              showCategoryTab(selectedTab, false);
+            }}
+          />
+        );
+      case 'title':
+        return (
+          <TitleRow
+            title={title}
+            wide={wide}
+            text={searchField}
+            hasSearch={shop.searchText !== ''}
+            appearance={appearance}
+            style={sides}
+            onChangeText={(text) => {
+              setSearchField(text);
+              shop.setSearchText(text);
+            }}
+          />
+        );
+      case 'state':
+        return (
+          <View style={sides}>
+            <MenuState shop={shop} />
+          </View>
+        );
+      case 'row':
+        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} />;
+      case 'footer':
+        return (
+          <View style={sides}>
+            <MenuFooter />
+          </View>
+        );
+      case 'links':
+        return <PublicWebsiteLinks />;
+    }
+  };
+
+  return (
+    <ShopShell
+      testID="home-page"
+      selectedIndex={0}
+      transparentHeader={false}
+      showServiceSummary
+      bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
+      body={
+        <HomeLayoutContext.Provider value={layout}>
+          <View
+            testID="menu-category-swipe"
+            style={{ flex: 1 }}
+            onLayout={(event) => setBodyWidth(event.nativeEvent.layout.width)}
+            {...swipe.panHandlers}
+          >
+            <FlatList
+              ref={list}
+              testID="home-menu"
+              data={items}
+              keyExtractor={(item) => item.key}
+              renderItem={renderItem}
+              CellRendererComponent={HomeCell}
+              stickyHeaderIndices={[1]}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              initialNumToRender={8}
+              maxToRenderPerBatch={8}
+              windowSize={9}
+              extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
+              refreshControl={
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={() => {
+                    setRefreshing(true);
+                    shop.load().finally(() => setRefreshing(false));
+                  }}
+                />
+              }
+            />
+          </View>
+        </HomeLayoutContext.Provider>
+      }
+    />
+  );
+});
+
+/** The banner sits at the top of the list; its share still in view after scrolling by `offset`. */
+function bannerVisibleFraction(offset: number): number {
+  const height = 200;
+  return Math.min(1, Math.max(0, (height - offset) / height));
+}
+
+function TitleRow({
+  title,
+  wide,
+  text,
+  hasSearch,
+  appearance,
+  style,
+  onChangeText,
+}: {
+  title: string;
+  wide: boolean;
+  text: string;
+  hasSearch: boolean;
+  appearance: CustomerAppearance;
+  style: ViewStyle;
+  onChangeText: (text: string) => void;
+}) {
+  const search = (
+    <TextInput
+      testID="menu-search"
+      mode="outlined"
+      dense
+      value={text}
+      placeholder={tr('ابحث هنا')}
+      accessibilityLabel={tr('ابحث هنا')}
+      onChangeText={onChangeText}
+      autoFocus={false}
+      left={<TextInput.Icon icon="magnify" accessibilityLabel={tr('ابحث هنا')} />}
+      right={
+        hasSearch ? (
+          <TextInput.Icon testID="menu-search-clear" icon="close" accessibilityLabel={tr('مسح البحث')} onPress={() => onChangeText('')} />
+        ) : undefined
+      }
+      style={{ width: wide ? searchWidth : '100%', backgroundColor: cssColor(appearance.surface) }}
+      outlineStyle={{ borderRadius: appearance.cornerRadius }}
+    />
+  );
+  return (
+    <View style={[style, { marginTop: 18, marginBottom: 20 }]}>
+      <View testID="menu-title-row" style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
+        <Text
+          testID="menu-title"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={{ ...appFont(arabicFontFamily, '700'), fontSize: 20, color: cssColor(appearance.text), flex: 1 }}
+        >
+          {title}
+        </Text>
+        {wide ? search : null}
+      </View>
+      {wide ? null : <View style={{ marginTop: 14 }}>{search}</View>}
+    </View>
+  );
+}
+
+const MenuState = observer(function MenuState({ shop }: { shop: ShopView }) {
+  const appearance = useAppearance();
+  if (shop.loading) {
+    return (
+      <View testID="menu-loading" style={{ padding: 48, alignItems: 'center' }}>
+        <ActivityIndicator color={cssColor(appearance.primary)} />
+      </View>
+    );
+  }
+  const entriesEmpty = shop.catalogMode ? shop.menuEntries.length === 0 : shop.products.length === 0;
+  if (shop.loadError !== '' || (entriesEmpty && shop.menuError !== '')) {
+    return (
+      <EmptyState
+        testID="menu-error"
+        title={tr('تعذر تحميل المنيو')}
+        message={shop.loadError !== '' ? shop.loadError : shop.menuError}
+        icon="wifi-off"
+        action={
+          <Button testID="menu-retry" mode="contained" buttonColor={cssColor(appearance.primary)} onPress={() => void shop.load()}>
+            {tr('إعادة المحاولة')}
+          </Button>
+        }
+      />
+    );
+  }
+  if (shop.branches.length === 0) {
+    return (
+      <EmptyState
+        testID="menu-unavailable"
+        title={tr('الطلبات غير متاحة الآن')}
+        message={tr('نرحب بك قريباً في فيمور كوستري.')}
+        icon="shopping-bag"
+      />
+    );
+  }
+  return (
+    <EmptyState
+      testID="menu-no-results"
+      title={tr('لا توجد نتائج')}
+      message={tr('جرّب اسم صنف آخر أو اختر قسماً مختلفاً.')}
+      icon="search-off"
+    />
+  );
+});
+
+const MenuRow = observer(function MenuRow({
+  row,
+  columns,
+  compact,
+  appearance,
+  style,
+}: {
+  row: MenuDisplayRow;
+  columns: number;
+  compact: boolean;
+  appearance: CustomerAppearance;
+  style: ViewStyle;
+}) {
+  const shop = useShop();
+  if (row.isHeading) {
+    const category = shop.menuCategories.find((candidate) => candidate.id === row.categoryId);
+    return (
+      <View testID={row.id} style={style}>
+        <Text
+          testID={headingTestId(row)}
+          style={{
+            ...appFont(arabicFontFamily, '700'),
+            fontSize: 18,
+            marginTop: 8,
+            marginBottom: 12,
+            color: cssColor(appearance.text),
+          }}
+        >
+          {category ? localizedValue(category.raw, 'name') : ''}
+        </Text>
+      </View>
+    );
+  }
+  const cells = Array.from({ length: columns }, (_, i) => row.products[i] ?? null);
+  const height = compact ? undefined : appearance.productLayout === 'cards' ? 420 : 216;
+  return (
+    <View
+      testID={row.id}
+      style={[style, { flexDirection: 'row', gap: 26, height, marginBottom: compact ? 0 : 16 }]}
+    >
+      {cells.map((product, index) =>
+        product === null ? (
+          <View key={`empty-${index}`} style={{ flex: 1 }} />
+        ) : (
+          <View key={`${index}-${product.id}`} style={{ flex: 1 }}>
+            <ProductCard product={product} compact={compact} />
+          </View>
+        ),
+      )}
+    </View>
+  );
 });

@@ -1,0 +1,267 @@
+// The paged advertisements at the head of the home page: only those whose dates cover the
+// restaurant's day, moving on every 4 s, with dots, a 60 s reload and a pause while a video plays.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  AppState,
+  Pressable,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { BannerImage } from '@customer/models/banner-image';
+import { tr } from '@customer/localization/customer-i18n';
+import { cssColor } from '@shared/appearance/color';
+import { useAppearance } from '@shared/appearance/theme';
+import { FoodImage } from '@shared/design/food-image';
+
+import { BannerRotation, bannerListKey, bannerSize } from './banner-rotation';
+import { BannerVideo } from './banner-video';
+import { usePageIsCurrent } from './use-page-is-current';
+
+export type AdvertisementBannerProps = {
+  banners: readonly BannerImage[];
+  language: string;
+  /** The moment the dates are judged at. */
+  now: () => Date;
+  /** Reloads the advertisements. */
+  onRefresh: () => void;
+  /** How much of the banner shows, 0 to 1 (read inside a MobX reaction). */
+  visibleFraction?: () => number;
+};
+
+function useReducedMotion(): { current: boolean } {
+  const reduced = useRef(false);
+  useEffect(() => {
+    let shown = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (value) => {
+        if (shown) reduced.current = value;
+      },
+      () => {},
+    );
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      reduced.current = value;
+    });
+    return () => {
+      shown = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+const alwaysShown = () => 1;
+// An animated page move settles within this.
+const moveMs = 450;
+
+export const AdvertisementBanner = observer(function AdvertisementBanner({
+  banners,
+  language,
+  now,
+  onRefresh,
+  visibleFraction = alwaysShown,
+}: AdvertisementBannerProps) {
+  const appearance = useAppearance();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [available, setAvailable] = useState(0);
+  const [current, setCurrent] = useState(0);
+  const images = banners.filter((banner) => banner.isVisibleAt(now()));
+  const isCurrentRoute = usePageIsCurrent();
+  const reducedMotion = useReducedMotion();
+
+  const pager = useRef<ScrollView>(null);
+  const state = useRef({ offset: 0, width: 0, dragging: false, movingUntil: 0, count: images.length, current: 0 });
+  state.current.count = images.length;
+  state.current.current = current;
+  const callbacks = useRef({ onRefresh, isCurrentRoute });
+  callbacks.current = { onRefresh, isCurrentRoute };
+
+  const [rotation] = useState(
+    () =>
+      new BannerRotation({
+        pageCount: () => state.current.count,
+        page: () => (state.current.width > 0 ? state.current.offset / state.current.width : 0),
+        isMoving: () => state.current.dragging || Date.now() < state.current.movingUntil,
+        isCurrentRoute: () => callbacks.current.isCurrentRoute(),
+        reducedMotion: () => reducedMotion.current,
+        goTo: (page, animated) => goTo(page, animated),
+        refresh: () => {
+          redraw();
+          callbacks.current.onRefresh();
+        },
+      }),
+  );
+
+  function goTo(page: number, animated: boolean): void {
+    const width = state.current.width;
+    if (pager.current === null || width <= 0) return;
+    if (animated) state.current.movingUntil = Date.now() + moveMs;
+    pager.current.scrollTo({ x: page * width, y: 0, animated });
+    if (!animated) settle(page);
+  }
+
+  function settle(page: number): void {
+    if (page === state.current.current) return;
+    state.current.current = page;
+    setCurrent(page);
+    rotation.videoPlaying = false;
+    rotation.restart();
+  }
+
+  useEffect(() => {
+    rotation.start();
+    const lifecycle = AppState.addEventListener('change', (next) => {
+      if (next === 'active') rotation.appResumed();
+      else if (next === 'background') rotation.appPaused();
+    });
+    return () => {
+      lifecycle.remove();
+      rotation.dispose();
+    };
+  }, [rotation]);
+
+  // A new list of banners starts again from the first.
+  const listKey = bannerListKey(images.map((banner) => banner.id));
+  const shownKey = useRef(listKey);
+  useEffect(() => {
+    if (shownKey.current === listKey) {
+      rotation.restart();
+      return;
+    }
+    shownKey.current = listKey;
+    state.current.current = 0;
+    setCurrent(0);
+    rotation.videoPlaying = false;
+    pager.current?.scrollTo({ x: 0, y: 0, animated: false });
+    rotation.restart();
+  }, [listKey, rotation]);
+
+  const size = useMemo(() => bannerSize(available, appearance.bannerWidth), [available, appearance.bannerWidth]);
+  state.current.width = size.width;
+
+  const onLayout = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    state.current.offset = offset;
+    const width = state.current.width;
+    if (width <= 0) return;
+    const page = offset / width;
+    // Settled when the offset rests on a whole page.
+    if (Math.abs(page - Math.round(page)) < 0.01 && !state.current.dragging) settle(Math.round(page));
+  };
+
+  if (images.length === 0) return <View onLayout={onLayout} style={{ height: 0 }} />;
+
+  return (
+    <View onLayout={onLayout} style={{ alignItems: 'center', paddingTop: 6, paddingBottom: 16 }}>
+      <View
+        testID="advertisement-banner"
+        style={{ width: size.width, height: size.height, borderRadius: appearance.cornerRadius, overflow: 'hidden' }}
+      >
+        {size.width > 0 ? (
+          <ScrollView
+            ref={pager}
+            testID="advertisement-pages"
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onScrollBeginDrag={() => {
+              state.current.dragging = true;
+              rotation.restart();
+            }}
+            onScrollEndDrag={() => {
+              state.current.dragging = false;
+            }}
+            onMomentumScrollEnd={(event) => {
+              state.current.dragging = false;
+              settle(Math.round(event.nativeEvent.contentOffset.x / size.width));
+            }}
+            // Pages run left to right in every language, so offsets mean the same everywhere.
+            style={{ direction: 'ltr' }}
+          >
+            {images.map((banner, index) => (
+              <View
+                key={`${banner.id}|${banner.videoUrl ?? banner.imageUrl}`}
+                testID={`advertisement-page-${index}`}
+                accessible={!banner.isVideo}
+                accessibilityRole="image"
+                accessibilityLabel={banner.name(language)}
+                style={{ width: size.width, height: size.height }}
+              >
+                {banner.videoUrl === null ? (
+                  <FoodImage imageUrl={banner.imageUrl} fit="fill" width={size.width} height={size.height} />
+                ) : (
+                  <BannerVideo
+                    url={banner.videoUrl}
+                    label={banner.name(language)}
+                    language={language}
+                    active={index === current}
+                    autoplay
+                    visibleFraction={visibleFraction}
+                    isCurrentRoute={isCurrentRoute}
+                    onPlayingChanged={(playing) => {
+                      if (index !== state.current.current) return;
+                      rotation.setVideoPlaying(playing);
+                    }}
+                    onCompleted={() => {
+                      if (index !== state.current.current || state.current.count < 2) return;
+                      goTo((index + 1) % state.current.count, false);
+                    }}
+                  />
+                )}
+              </View>
+            ))}
+          </ScrollView>
+        ) : null}
+        {images.length >= 2 ? (
+          <View pointerEvents="box-none" style={{ position: 'absolute', bottom: 8, start: 0, end: 0, alignItems: 'center' }}>
+            <View
+              style={{
+                flexDirection: 'row',
+                direction: 'ltr',
+                alignItems: 'center',
+                borderRadius: 30,
+                backgroundColor: 'rgba(0,0,0,0.22)',
+              }}
+            >
+              {images.map((banner, index) => {
+                const selected = index === current;
+                const dot = selected ? 10 : 7;
+                return (
+                  <Pressable
+                    key={`${banner.id}|${banner.videoUrl ?? banner.imageUrl}`}
+                    testID={`advertisement-dot-${index}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    accessibilityLabel={tr('الإعلان @number', { number: index + 1 })}
+                    onPress={() => {
+                      goTo(index, !reducedMotion.current);
+                      rotation.restart();
+                    }}
+                    style={{ margin: 9 }}
+                  >
+                    <View
+                      style={{
+                        width: dot,
+                        height: dot,
+                        borderRadius: dot / 2,
+                        backgroundColor: selected ? cssColor(appearance.primary) : '#fff',
+                      }}
+                    />
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,84 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { Pressable, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tr } from '@customer/localization/customer-i18n';
+import { navigation } from '@customer/routes/navigation';
+import { cssColor, withOpacity } from '@shared/appearance/color';
+import { useAppearance } from '@shared/appearance/theme';
+import { appFont, arabicFontFamily } from '@shared/design/fonts';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type BottomTab = { readonly name: string; readonly label: string; readonly route: string; readonly icon: Glyph; readonly selectedIcon: Glyph };
+
+export const bottomTabs: readonly BottomTab[] = [
+  { name: 'home', label: 'الرئيسية', route: '/', icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'orders', label: 'طلباتي', route: '/orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text-outline' },
+  { name: 'offers', label: 'العروض', route: '/offers', icon: 'tag-outline', selectedIcon: 'tag' },
+  { name: 'profile', label: 'الملف الشخصي', route: '/profile', icon: 'account-outline', selectedIcon: 'account' },
+];
+
+/** Opens a tab's page as a fresh stack; the tab of the page already shown does nothing. */
+export function chooseTab(route: string): void {
+  if (navigation.currentRoute === route) return;
+  navigation.replaceAll(route);
+}
+
+export type CustomerBottomBarProps = { selectedIndex: number };
+
+/** The four-tab bar at the foot of every customer page. */
+export const CustomerBottomBar = observer(function CustomerBottomBar({ selectedIndex }: CustomerBottomBarProps) {
+  const appearance = useAppearance();
+  const surface = cssColor(appearance.surface);
+  return (
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={{ backgroundColor: surface, borderTopWidth: 1, borderTopColor: cssColor(appearance.border) }}
+    >
+      <View
+        accessibilityRole="tablist"
+        style={{ height: 72, width: '100%', maxWidth: 760, alignSelf: 'center', flexDirection: 'row', backgroundColor: surface }}
+      >
+        {bottomTabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const color = cssColor(selected ? appearance.primaryText : appearance.subtle);
+          const label = tr(tab.label);
+          return (
+            <Pressable
+              key={tab.name}
+              testID={`customer-tab-${tab.name}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={label}
+              onPress={() => chooseTab(tab.route)}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 }}
+            >
+              <View
+                style={{
+                  width: 64,
+                  height: 32,
+                  borderRadius: 16,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: selected ? cssColor(withOpacity(appearance.primary, 0.1)) : 'transparent',
+                }}
+              >
+                <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+              </View>
+              <Text
+                numberOfLines={1}
+                style={{ ...appFont(arabicFontFamily, selected ? '700' : '400'), fontSize: 11, color }}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+});

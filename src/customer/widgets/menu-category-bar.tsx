@@ -1,0 +1,163 @@
+// The category bar pinned under the header: "All" and every menu category as round or rounded tabs.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { tr } from '@customer/localization/customer-i18n';
+import { localizedValue } from '@customer/localization/localized-value';
+import type { TextDirection } from '@platform/page-document';
+import { black, cssColor, withOpacity } from '@shared/appearance/color';
+import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import type { Category } from '@shared/models/category';
+
+import { MenuCategoryIcon } from './menu-category-icon';
+import { categoryBarHeight, categoryBarPadding, categoryTabWidth, menuOffersCategoryId } from './menu-layout';
+
+export type MenuCategoryBarProps = {
+  categories: readonly Category[];
+  /** The highlighted tab's id; "" for All. */
+  selected: string;
+  onSelect: (id: string) => void;
+  appearance: CustomerAppearance;
+  direction: TextDirection;
+  /** Page content scrolls under the bar. */
+  elevated: boolean;
+  scrollRef: RefObject<ScrollView | null>;
+  onViewport: (width: number) => void;
+  onContentWidth: (width: number) => void;
+};
+
+type Tab = { id: string; name: string; category: Category | null };
+
+/**
+ * The bar scrolls left to right in every language (so offsets mean the same everywhere); right to
+ * left the tabs are simply laid out in the reverse order, "All" at the right.
+ */
+export const MenuCategoryBar = observer(function MenuCategoryBar({
+  categories,
+  selected,
+  onSelect,
+  appearance,
+  direction,
+  elevated,
+  scrollRef,
+  onViewport,
+  onContentWidth,
+}: MenuCategoryBarProps) {
+  const tabs: Tab[] = [
+    { id: '', name: tr('الكل'), category: null },
+    ...categories.map((category) => ({ id: category.id, name: localizedValue(category.raw, 'name'), category })),
+  ];
+  const shown = direction === 'rtl' ? [...tabs].reverse() : tabs;
+  return (
+    <View
+      testID="menu-categories-background"
+      style={{
+        height: categoryBarHeight,
+        backgroundColor: cssColor(appearance.background),
+        shadowColor: cssColor(withOpacity(black, 0.12)),
+        shadowOpacity: elevated ? 1 : 0,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: elevated ? 2 : 0,
+        zIndex: 1,
+      }}
+    >
+      <View
+        style={{ width: '100%', maxWidth: 1440, alignSelf: 'center', flex: 1 }}
+        onLayout={(event: LayoutChangeEvent) => onViewport(event.nativeEvent.layout.width)}
+      >
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ direction: 'ltr' }}
+          onContentSizeChange={(width) => onContentWidth(width)}
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: direction === 'rtl' ? 'flex-end' : 'flex-start',
+            paddingHorizontal: categoryBarPadding,
+            paddingVertical: 10,
+          }}
+        >
+          {shown.map((tab) => (
+            <CategoryTab
+              key={tab.id === '' ? '__all__' : tab.id}
+              tab={tab}
+              isSelected={tab.id === selected}
+              appearance={appearance}
+              direction={direction}
+              onSelect={onSelect}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance }) {
+  if (tab.category === null) return <MaterialIcons name="restaurant-menu" size={34} color={cssColor(appearance.primary)} />;
+  if (tab.id === menuOffersCategoryId) return <MaterialIcons name="discount" size={32} color={cssColor(appearance.accent)} />;
+  return <MenuCategoryIcon category={tab.category} size={34} />;
+}
+
+function CategoryTab({
+  tab,
+  isSelected,
+  appearance,
+  direction,
+  onSelect,
+}: {
+  tab: Tab;
+  isSelected: boolean;
+  appearance: CustomerAppearance;
+  direction: TextDirection;
+  onSelect: (id: string) => void;
+}) {
+  const circles = appearance.categoryStyle === 'circles';
+  return (
+    <Pressable
+      testID={`menu-category-tab-${tab.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      accessibilityLabel={tab.name}
+      onPress={() => onSelect(tab.id)}
+      style={{ width: categoryTabWidth, alignItems: 'center', direction }}
+    >
+      <View
+        style={{
+          width: 66,
+          height: 66,
+          borderRadius: circles ? 33 : appearance.cornerRadius,
+          backgroundColor: cssColor(appearance.surface),
+          borderWidth: isSelected ? 1.5 : 1,
+          borderColor: cssColor(isSelected ? appearance.primary : appearance.border),
+          alignItems: 'center',
+          justifyContent: 'center',
+          shadowColor: cssColor(withOpacity(black, 0.05)),
+          shadowOpacity: 1,
+          shadowRadius: 6,
+          shadowOffset: { width: 0, height: 2 },
+        }}
+      >
+        <TabIcon tab={tab} appearance={appearance} />
+      </View>
+      <Text
+        numberOfLines={2}
+        style={{
+          ...appFont(arabicFontFamily, isSelected ? '700' : '400'),
+          marginTop: 6,
+          fontSize: 10,
+          textAlign: 'center',
+          color: cssColor(isSelected ? appearance.primaryText : appearance.subtle),
+        }}
+      >
+        {tab.name}
+      </Text>
+    </Pressable>
+  );
+}
