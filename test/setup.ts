@@ -13,3 +13,4 @@ import './fakes/photo';
 import './fakes/avatar-render';
 import './mobx-warnings';
 import './fakes/video';
+import './fakes/privacy-asset';

@@ -10,15 +10,16 @@ import {
   PanResponder,
   RefreshControl,
   ScrollView,
-  View,
+  Text,
   useWindowDimensions,
+  View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
   type StyleProp,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
@@ -30,6 +31,7 @@ import { CompactOrderButton } from '@customer/widgets/compact-order-button';
 import { LinkedProductOpener } from '@customer/widgets/linked-product-opener';
 import { MenuCategoryBar } from '@customer/widgets/menu-category-bar';
 import { MenuFooter } from '@customer/widgets/menu-footer';
+import { MenuSearchField } from '@customer/widgets/menu-search-field';
 import {
   categorySwipeTarget,
   categoryBarHeight,
@@ -440,24 +442,7 @@ function TitleRow({
   onChangeText: (text: string) => void;
 }) {
   const search = (
-    <TextInput
-      testID="menu-search"
-      mode="outlined"
-      dense
-      value={text}
-      placeholder={tr('ابحث هنا')}
-      accessibilityLabel={tr('ابحث هنا')}
-      onChangeText={onChangeText}
-      autoFocus={false}
-      left={<TextInput.Icon icon="magnify" accessibilityLabel={tr('ابحث هنا')} />}
-      right={
-        hasSearch ? (
-          <TextInput.Icon testID="menu-search-clear" icon="close" accessibilityLabel={tr('مسح البحث')} onPress={() => onChangeText('')} />
-        ) : undefined
-      }
-      style={{ width: wide ? searchWidth : '100%', backgroundColor: cssColor(appearance.surface) }}
-      outlineStyle={{ borderRadius: appearance.cornerRadius }}
-    />
+    <MenuSearchField text={text} hasSearch={hasSearch} appearance={appearance} width={wide ? searchWidth : '100%'} onChangeText={onChangeText} />
   );
   return (
     <View style={[style, { marginTop: 18, marginBottom: 20 }]}>

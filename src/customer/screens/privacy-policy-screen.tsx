@@ -3,8 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { Button, Chip, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { currentLanguageCode } from '@customer/localization/app-language';

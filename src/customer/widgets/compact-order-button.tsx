@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
-import { Badge, Button, Text } from 'react-native-paper';
+import { Text, View } from 'react-native';
+import { Badge, Button } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';

@@ -2,8 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, View } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { cssColor } from '@shared/appearance/color';

@@ -1,6 +1,8 @@
 // The privacy texts shipped with the app, read from their asset in the language the page shows.
 import { isJsonMap, type JsonMap } from '@shared/models/json-read';
 
+import { loadPrivacyAsset } from '@customer/widgets/load-privacy-asset';
+
 export type PrivacyPolicy = {
   readonly name: string;
   /** The label and the date, as "Last updated: 2026-12-01". */
@@ -13,7 +15,7 @@ export type PrivacyPolicy = {
 
 /** Loads the asset on first use; rejects when it is missing or not JSON. */
 export async function loadPrivacyPolicies(): Promise<unknown> {
-  const module: unknown = await import('../../../assets/privacy/policies.json');
+  const module: unknown = await loadPrivacyAsset();
   return isJsonMap(module) && 'default' in module ? module.default : module;
 }
 

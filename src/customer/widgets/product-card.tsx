@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';

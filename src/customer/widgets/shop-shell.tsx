@@ -3,8 +3,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Pressable, View, useWindowDimensions } from 'react-native';
-import { Badge, IconButton, Text } from 'react-native-paper';
+import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Badge, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';

@@ -2,8 +2,8 @@
 // product with its price and picture, and a way back.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { ScrollView, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
