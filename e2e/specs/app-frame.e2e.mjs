@@ -70,7 +70,7 @@ test('switching the language retitles the page and turns its direction without a
   await chooseLanguage(page, 'en');
   await page.waitForFunction(() => document.title === 'Vemor Kostri Restaurant', null, appear);
   assert.deepEqual(await pageDirection(page), { dir: 'ltr', lang: 'en', root: 'ltr', title: 'Vemor Kostri Restaurant' });
-  await page.getByText('Home', { exact: true }).waitFor(appear);
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor(appear);
   assert.ok(await titleAtStart(page, 'ltr'));
 
   await chooseLanguage(page, 'ar');

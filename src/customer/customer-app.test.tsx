@@ -31,6 +31,27 @@ class AppShop {
   unlocking = false;
   unlockError = '';
   returnRoute = '/';
+  // What the home page reads: an empty shop that has loaded.
+  loading = false;
+  loadError = '';
+  branches = [];
+  advertisements = [];
+  catalogMode = true;
+  menuEntries = [];
+  products = [];
+  menuCategories = [];
+  selectedCategory = '';
+  searchText = '';
+  hasMoreMenu = false;
+  loadingMoreMenu = false;
+  menuError = '';
+  hasMenuOffers = false;
+  demoDataEnabled = false;
+  demoMode = false;
+  reviewingServiceChange = false;
+  count = 0;
+  subtotal = 0;
+  environment = { now: () => new Date() };
 
   constructor() {
     makeAutoObservable(this, {
@@ -53,6 +74,16 @@ class AppShop {
     this.displayMode = mode;
   }
 
+  async load(): Promise<void> {}
+  async loadMenu(): Promise<void> {}
+  async loadMoreMenu(): Promise<void> {}
+  async loadAdvertisements(): Promise<void> {}
+  selectCategory(id: string): void {
+    this.selectedCategory = id;
+  }
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
   startAppearanceRefresh(): void {}
   stopAppearanceRefresh(): void {}
   syncDisplayBrightness(): void {}
@@ -103,7 +134,7 @@ test('switching the language retitles the app and turns its direction without a 
   expect(fakePageDocument.title).toBe('Vemor Kostri Restaurant');
   expect(fakePageDocument.direction).toBe('ltr');
   expect(rootDirection()).toBe('ltr');
-  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.getByTestId('menu-title').props.children).toBe('Home');
 
   await act(() => store.setLanguage('ur'));
   expect(fakePageDocument.title).toBe('ویمور کوستری ریسٹورنٹ');
