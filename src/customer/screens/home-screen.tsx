@@ -81,10 +81,12 @@ class HomeLayout {
   readonly rows = new Map<string, RegisteredRow>();
   titleTop: number | null = null;
   barTop = 0;
+  bannerHeight = 0;
   onRowsChanged: () => void = ignore;
 
-  cellLaidOut(item: HomeItem, top: number): void {
-    if (item.kind === 'row') {
+  cellLaidOut(item: HomeItem, top: number, height: number): void {
+    if (item.kind === 'banner') this.bannerHeight = height;
+    else if (item.kind === 'row') {
       this.rows.set(item.key, { categoryId: item.row.categoryId, top });
       this.onRowsChanged();
     } else if (item.kind === 'title') this.titleTop = top;
@@ -109,7 +111,7 @@ function HomeCell({ item, style, onLayout, children }: CellProps) {
       style={[style, item.kind === 'categories' ? { zIndex: 2 } : null]}
       onLayout={(event) => {
         onLayout?.(event);
-        layout?.cellLaidOut(item, event.nativeEvent.layout.y);
+        layout?.cellLaidOut(item, event.nativeEvent.layout.y, event.nativeEvent.layout.height);
       }}
     >
       {children}
@@ -315,7 +317,7 @@ export const HomeScreen = observer(function HomeScreen() {
             onRefresh={() => {
               shop.loadAdvertisements().catch(ignore);
             }}
-            visibleFraction={() => bannerVisibleFraction(scrollOffset.get())}
+            visibleFraction={() => bannerVisibleFraction(scrollOffset.get(), layout.bannerHeight)}
           />
         );
       case 'categories':
@@ -396,6 +398,14 @@ export const HomeScreen = observer(function HomeScreen() {
               CellRendererComponent={HomeCell}
               stickyHeaderIndices={[1]}
               onScroll={onScroll}
+              onLayout={(event) => {
+                view.current.viewportHeight = event.nativeEvent.layout.height;
+                queueSync();
+              }}
+              onContentSizeChange={(_width, height) => {
+                view.current.contentHeight = height;
+                queueSync();
+              }}
               scrollEventThrottle={16}
               initialNumToRender={8}
               maxToRenderPerBatch={8}
@@ -419,8 +429,8 @@ export const HomeScreen = observer(function HomeScreen() {
 });
 
 /** The banner sits at the top of the list; its share still in view after scrolling by `offset`. */
-function bannerVisibleFraction(offset: number): number {
-  const height = 200;
+function bannerVisibleFraction(offset: number, height: number): number {
+  if (height <= 0) return 1;
   return Math.min(1, Math.max(0, (height - offset) / height));
 }
 
