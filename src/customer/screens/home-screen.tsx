@@ -25,7 +25,6 @@ import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';
 import { startAddressValue } from '@customer/routes/navigation';
-import { textDirectionOf } from '@customer/routes/text-direction';
 import { AdvertisementBanner } from '@customer/widgets/advertisement-banner';
 import { CompactOrderButton } from '@customer/widgets/compact-order-button';
 import { LinkedProductOpener } from '@customer/widgets/linked-product-opener';
@@ -60,6 +59,7 @@ import type { CustomerAppearance } from '@shared/appearance/customer-appearance'
 import { useAppearance } from '@shared/appearance/theme';
 import { EmptyState } from '@shared/design/empty-state';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { useTextDirection } from '@shared/localization/text-direction';
 
 export const homeReloadMs = 60_000;
 const compactOrderMaxWidth = 700;
@@ -128,7 +128,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const appearance = useAppearance();
   const screen = useWindowDimensions();
   const isCurrentRoute = usePageIsCurrent();
-  const direction = textDirectionOf(shop.language);
+  const direction = useTextDirection();
   const [bodyWidth, setBodyWidth] = useState(screen.width);
   const [visibleCategory, setVisibleCategory] = useState('');
   const [searchField, setSearchField] = useState(shop.searchText);

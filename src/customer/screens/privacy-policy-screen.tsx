@@ -1,19 +1,18 @@
 // The privacy policy with its own language chips, so it can be read in another language than the
 // app's; only the body takes the chosen language's direction.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { Button, Chip, IconButton } from 'react-native-paper';
+import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { currentLanguageCode } from '@customer/localization/app-language';
-import { textDirectionOf } from '@customer/routes/text-direction';
 import { isPolicyLink, loadPrivacyPolicies, privacyText, readPrivacyPolicy } from '@customer/widgets/privacy-policy';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Brand } from '@shared/design/brand';
+import { textDirectionOf, useTextDirection } from '@shared/localization/text-direction';
 
 export { privacyText } from '@customer/widgets/privacy-policy';
 
@@ -57,6 +56,8 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
   const title = privacyText(language, 'title');
   const policy = load.state === 'loaded' ? readPrivacyPolicy(load.asset, language, app) : null;
   const direction = textDirectionOf(language);
+  // The app bar keeps the app's direction; its arrow points to that direction's start edge.
+  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   const ink = cssColor(appearance.text);
 
   let body;
@@ -126,12 +127,7 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
   return (
     <SafeAreaView testID={`${app}-privacy-page`} style={{ flex: 1 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, gap: 4 }}>
-        <IconButton
-          testID="page-back"
-          accessibilityLabel={privacyText(language, 'back')}
-          icon={({ size }) => <BackGlyph size={size} color={ink} />}
-          onPress={onBack}
-        />
+        <HeaderIconButton testID="page-back" label={privacyText(language, 'back')} glyph={backGlyph} onPress={onBack} />
         <Text testID="privacy-app-bar-title" accessibilityRole="header" style={[theme.textStyles.titleLarge, { flex: 1 }]} numberOfLines={1}>
           {title}
         </Text>
@@ -140,9 +136,3 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
     </SafeAreaView>
   );
 }
-
-// The app bar keeps the app's direction; its arrow points to that direction's start edge.
-const BackGlyph = observer(function BackGlyph({ size, color }: { size: number; color: string }) {
-  const glyph = textDirectionOf(currentLanguageCode() ?? 'ar') === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  return <MaterialIcons name={glyph} size={size} color={color} />;
-});

@@ -6,6 +6,7 @@ import { Badge, Button } from 'react-native-paper';
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { navigation } from '@customer/routes/navigation';
+import { routes } from '@customer/routes/route-table';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
@@ -24,7 +25,7 @@ export const CompactOrderButton = observer(function CompactOrderButton() {
         mode="contained"
         accessibilityLabel="View order"
         onPress={() => {
-          navigation.push('/cart').catch(() => {});
+          navigation.push(routes.cart()).catch(() => {});
         }}
         buttonColor={cssColor(appearance.primary)}
         style={{ width: '50%', borderRadius: appearance.cornerRadius }}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { navigation } from '@customer/routes/navigation';
+import { routes } from '@customer/routes/route-table';
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
@@ -15,10 +16,10 @@ type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type BottomTab = { readonly name: string; readonly label: string; readonly route: string; readonly icon: Glyph; readonly selectedIcon: Glyph };
 
 export const bottomTabs: readonly BottomTab[] = [
-  { name: 'home', label: 'الرئيسية', route: '/', icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'orders', label: 'طلباتي', route: '/orders', icon: 'receipt-text-outline', selectedIcon: 'receipt-text-outline' },
-  { name: 'offers', label: 'العروض', route: '/offers', icon: 'tag-outline', selectedIcon: 'tag' },
-  { name: 'profile', label: 'الملف الشخصي', route: '/profile', icon: 'account-outline', selectedIcon: 'account' },
+  { name: 'home', label: 'الرئيسية', route: routes.home(), icon: 'home-outline', selectedIcon: 'home' },
+  { name: 'orders', label: 'طلباتي', route: routes.orders(), icon: 'receipt-text-outline', selectedIcon: 'receipt-text-outline' },
+  { name: 'offers', label: 'العروض', route: routes.offers(), icon: 'tag-outline', selectedIcon: 'tag' },
+  { name: 'profile', label: 'الملف الشخصي', route: routes.profile(), icon: 'account-outline', selectedIcon: 'account' },
 ];
 
 /** Opens a tab's page as a fresh stack; the tab of the page already shown does nothing. */

@@ -5,6 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { navigation } from '@customer/routes/navigation';
+import { routes } from '@customer/routes/route-table';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 
@@ -30,7 +31,7 @@ export const MenuFooter = observer(function MenuFooter() {
           style={{ alignSelf: 'center' }}
           textColor={cssColor(appearance.primaryText)}
           onPress={() => {
-            navigation.push('/orders').catch(ignore);
+            navigation.push(routes.orders()).catch(ignore);
           }}
         >
           {tr('متابعة طلباتي')}

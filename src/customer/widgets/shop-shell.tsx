@@ -1,23 +1,24 @@
 // The frame of every customer page: the header (logo, back, title, language, display mode, cart),
 // the order-service bar and demo strip under it, the page, and the foot with the bottom bar.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { Badge, IconButton } from 'react-native-paper';
+import { Badge } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { navigation } from '@customer/routes/navigation';
-import { textDirectionOf } from '@customer/routes/text-direction';
+import { routes } from '@customer/routes/route-table';
 import { alphaOver, cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
+import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { Brand } from '@shared/design/brand';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { imageManifest } from '@shared/design/image-manifest';
+import { useTextDirection } from '@shared/localization/text-direction';
 
 import { CustomerBottomBar } from './customer-bottom-bar';
 import { shellHeaderLayout } from './shop-shell-layout';
@@ -64,11 +65,10 @@ export const ShopShell = observer(function ShopShell({
   const appearance = useAppearance();
   const { width } = useWindowDimensions();
   const layout = shellHeaderLayout(width, transparentHeader);
-  const backGlyph = textDirectionOf(shop.language) === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   const headerBackground = transparentHeader
     ? cssColor(alphaOver(appearance.primary, 0.045, appearance.surface))
     : theme.components.appBar.background;
-  const iconColor = cssColor(appearance.primaryText);
   const count = shop.count;
 
   const header = (
@@ -82,18 +82,13 @@ export const ShopShell = observer(function ShopShell({
     >
       <View testID="shop-header" style={{ height: layout.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
         {backRoute !== undefined ? (
-          <IconButton
-            testID="page-back"
-            accessibilityLabel={tr('رجوع')}
-            icon={({ size }) => <MaterialIcons name={backGlyph} size={size} color={iconColor} />}
-            onPress={() => goBackOr(backRoute)}
-          />
+          <HeaderIconButton testID="page-back" label={tr('رجوع')} glyph={backGlyph} onPress={() => goBackOr(backRoute)} />
         ) : null}
         <Pressable
           testID="shop-logo"
           accessibilityRole="link"
           accessibilityLabel={tr('الرئيسية')}
-          onPress={() => navigation.replaceAll('/')}
+          onPress={() => navigation.replaceAll(routes.home())}
           style={{ flexShrink: 1, minWidth: 48 }}
         >
           {layout.logo === 'image' ? (
@@ -131,16 +126,16 @@ export const ShopShell = observer(function ShopShell({
             onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
           />
           <View>
-            <IconButton
+            <HeaderIconButton
               testID="customer-cart-header"
-              accessibilityLabel={tr('السلة')}
-              icon={({ size }) => <MaterialIcons name="shopping-bag" size={size} color={iconColor} />}
+              label={tr('السلة')}
+              glyph="shopping-bag"
               onPress={() => {
-                navigation.push('/cart').catch(ignore);
+                navigation.push(routes.cart()).catch(ignore);
               }}
             />
             {count >= 1 ? (
-              <Badge testID="customer-cart-badge" size={18} style={{ position: 'absolute', top: 4, end: 2 }}>
+              <Badge testID="customer-cart-badge" size={18} pointerEvents="none" style={{ position: 'absolute', top: 0, end: 0 }}>
                 {count}
               </Badge>
             ) : null}

@@ -6,14 +6,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
 import { navigation } from '@customer/routes/navigation';
-import { textDirectionOf } from '@customer/routes/text-direction';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { FoodImage } from '@shared/design/food-image';
+import { useTextDirection } from '@shared/localization/text-direction';
 import type { Product } from '@shared/models/product';
 
 import { MenuPrice } from './menu-price';
@@ -24,10 +23,9 @@ export function showProduct(product: Product): Promise<unknown> {
 }
 
 const ProductPage = observer(function ProductPage({ product }: { product: Product }) {
-  const shop = useShop();
   const theme = useKostriTheme();
   const appearance = useAppearance();
-  const backGlyph = textDirectionOf(shop.language) === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
   return (
     <SafeAreaView testID="product-page" style={{ flex: 1, backgroundColor: cssColor(appearance.background) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', padding: 8 }}>
