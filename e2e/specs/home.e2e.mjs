@@ -114,10 +114,39 @@ test('Arabic lays the menu out right to left and English left to right', async (
   await chooseLanguage(page, 'en');
   await page.getByText('Chicken shawarma').first().waitFor(appear);
   assert.ok((await centreX(all)) < (await centreX(first)), 'in English "All" is left of the first category');
+  await page.waitForTimeout(300);
+  assert.ok((await all.boundingBox()).x >= 0, 'the "All" tab stays in view after the switch');
   const direction = await page.evaluate(
     () => getComputedStyle(document.querySelector('[data-testid="home-menu"]')).direction,
   );
   assert.equal(direction, 'ltr');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a drag across the menu moves to the next category: leftwards in English, rightwards in Arabic', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/');
+  await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
+  const drag = async (dx) => {
+    const box = await page.getByTestId('menu-search').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height + 120;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y, { steps: 2 });
+    await page.mouse.up();
+  };
+  const title = () => page.getByTestId('menu-title').textContent();
+  await drag(120);
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'العروض', null, appear);
+  await drag(-120);
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'الرئيسية', null, appear);
+
+  await chooseLanguage(page, 'en');
+  await page.getByText('Chicken shawarma').first().waitFor(appear);
+  await drag(-120);
+  await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'Offers', null, appear);
+  assert.equal(await title(), 'Offers');
   assert.deepEqual(errors, []);
   await context.close();
 });

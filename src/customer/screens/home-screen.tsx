@@ -152,7 +152,7 @@ export const HomeScreen = observer(function HomeScreen() {
   view.current.visibleCategory = visibleCategory;
 
   // The latest closures, for timers and callbacks created once.
-  const actions = useRef({ sync: ignore, showCategoryTab: (_id: string) => {} });
+  const actions = useRef({ sync: ignore, showCategoryTab: (_id: string, _animated?: boolean) => {} });
 
   const margin = homeSideMargin(bodyWidth);
   const contentWidth = bodyWidth - 2 * margin;
@@ -203,7 +203,7 @@ export const HomeScreen = observer(function HomeScreen() {
       showCategoryTab(candidate);
     }
   }
-  actions.current = { sync, showCategoryTab: (id) => showCategoryTab(id) };
+  actions.current = { sync, showCategoryTab };
 
   function queueSync(): void {
     if (view.current.syncQueued) return;
@@ -214,6 +214,14 @@ export const HomeScreen = observer(function HomeScreen() {
     });
   }
   layout.onRowsChanged = queueSync;
+
+  // The bar's tabs run the other way round in the other direction: keep the selected one in view.
+  useEffect(() => {
+    const id = shop.selectedCategory !== '' ? shop.selectedCategory : view.current.visibleCategory;
+    actions.current.showCategoryTab(id, false);
+  }, [direction, shop]);
+
+  const selectedTab = shop.selectedCategory !== '' ? shop.selectedCategory : visibleCategory;
 
   function selectCategory(id: string): void {
     shop.selectCategory(id);
@@ -301,7 +309,6 @@ export const HomeScreen = observer(function HomeScreen() {
     sync();
   };
 
-  const selectedTab = shop.selectedCategory !== '' ? shop.selectedCategory : visibleCategory;
   const selectedName = shop.menuCategories.find((category) => category.id === shop.selectedCategory);
   const title = shop.selectedCategory !== '' && selectedName ? localizedValue(selectedName.raw, 'name') : tr('الرئيسية');
   const sides = { marginHorizontal: margin };
