@@ -6,6 +6,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { cssColor } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { useTextDirection } from '@shared/localization/text-direction';
 
 export type MenuSearchFieldProps = {
   text: string;
@@ -19,6 +20,8 @@ export type MenuSearchFieldProps = {
 /** The menu's one-line search, its icon at the start edge and a clear button at the end. */
 export function MenuSearchField({ text, hasSearch, appearance, width, onChangeText }: MenuSearchFieldProps) {
   const subtle = cssColor(appearance.subtle);
+  // The web input reads its own direction from what is typed: align it with the page instead.
+  const direction = useTextDirection();
   return (
     <View
       style={{
@@ -46,11 +49,17 @@ export function MenuSearchField({ text, hasSearch, appearance, width, onChangeTe
         returnKeyType="search"
         style={{
           ...appFont(arabicFontFamily),
-          flex: 1,
+          flexGrow: 1,
+          flexShrink: 1,
+          flexBasis: 0,
+          // An input keeps its own intrinsic width unless told it may shrink below it.
+          minWidth: 0,
           height: '100%',
           paddingHorizontal: 10,
           fontSize: 14,
           color: cssColor(appearance.text),
+          textAlign: direction === 'rtl' ? 'right' : 'left',
+          writingDirection: direction,
           outlineStyle: 'none',
         } as object}
       />
