@@ -12,6 +12,7 @@ import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Brand } from '@shared/design/brand';
+import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { textDirectionOf, useTextDirection } from '@shared/localization/text-direction';
 
 export { privacyText } from '@customer/widgets/privacy-policy';
@@ -90,17 +91,17 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
             </Chip>
           ))}
         </View>
-        <Text selectable testID="privacy-title" style={{ fontSize: 22, fontWeight: '700', color: ink }}>
+        <Text selectable testID="privacy-title" style={{ ...appFont(arabicFontFamily, '700'), fontSize: 22, color: ink }}>
           {policy.name}
         </Text>
-        <Text style={{ color: cssColor(appearance.subtle) }}>{policy.updated}</Text>
-        <Text selectable style={{ color: ink, lineHeight: 28 }}>{`${policy.intro}\n\n${policy.data}`}</Text>
+        <Text style={{ ...appFont(arabicFontFamily), color: cssColor(appearance.subtle) }}>{policy.updated}</Text>
+        <Text selectable style={{ ...appFont(arabicFontFamily), fontSize: 14, color: ink, lineHeight: 28 }}>{`${policy.intro}\n\n${policy.data}`}</Text>
         {policy.sections.map(([heading, text], index) => (
           <View key={`section-${index}`} style={{ gap: 4 }}>
-            <Text selectable style={{ fontSize: 17, fontWeight: '700', color: ink }}>
+            <Text selectable style={{ ...appFont(arabicFontFamily, '700'), fontSize: 17, color: ink }}>
               {heading}
             </Text>
-            <Text selectable style={{ color: ink, lineHeight: 28 }}>
+            <Text selectable style={{ ...appFont(arabicFontFamily), fontSize: 14, color: ink, lineHeight: 28 }}>
               {text}
             </Text>
           </View>
