@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 
 const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
+const NORTH = 'b0000000-0000-0000-0000-000000000002';
 const SHAWARMA = 'c0000000-0000-0000-0000-000000000001';
 const MEALS = 'c0000000-0000-0000-0000-000000000002';
 const CHICKEN = 'd0000000-0000-0000-0000-000000000001';
@@ -147,6 +148,28 @@ test('a drag across the menu moves to the next category: leftwards in English, r
   await drag(-120);
   await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'Offers', null, appear);
   assert.equal(await title(), 'Offers');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('scrolling towards the end of a long menu loads its further pages', async () => {
+  const { page, context, errors } = await openPage(browser, `/app/?branch=${NORTH}`);
+  await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
+  const pagesAsked = async () =>
+    new Set((await requests()).filter((request) => request.path === '/menu/catalog').map((request) => request.query.page));
+  await page.mouse.move(200, 500);
+  for (let round = 0; round < 80 && !(await pagesAsked()).has('3'); round += 1) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(150);
+  }
+  assert.deepEqual([...(await pagesAsked())].sort(), ['1', '2', '3']);
+  // Once every page is in, the footer shows its closing note instead of "Show more".
+  for (let round = 0; round < 40 && (await page.getByText('جميع الأسعار تشمل ضريبة القيمة المضافة').count()) === 0; round += 1) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(150);
+  }
+  await page.getByText('جميع الأسعار تشمل ضريبة القيمة المضافة').waitFor(appear);
+  await page.getByTestId('product-cards-e0000000-0000-0000-0000-000000000130').waitFor(appear);
   assert.deepEqual(errors, []);
   await context.close();
 });
