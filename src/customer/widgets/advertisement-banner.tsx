@@ -155,10 +155,10 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
     if (Math.abs(page - Math.round(page)) < 0.01 && !state.current.dragging) settle(Math.round(page));
   };
 
-  if (images.length === 0) return <View onLayout={onLayout} style={{ height: 0 }} />;
+  if (images.length === 0) return <View testID="advertisement-banner-area" onLayout={onLayout} style={{ height: 0 }} />;
 
   return (
-    <View onLayout={onLayout} style={{ alignItems: 'center', paddingTop: 6, paddingBottom: 16 }}>
+    <View testID="advertisement-banner-area" onLayout={onLayout} style={{ alignItems: 'center', paddingTop: 6, paddingBottom: 16 }}>
       <View
         testID="advertisement-banner"
         style={{ width: size.width, height: size.height, borderRadius: appearance.cornerRadius, overflow: 'hidden' }}
