@@ -174,16 +174,8 @@ test('scrolling towards the end of a long menu loads its further pages', async (
   await context.close();
 });
 
-test('the cart badge counts the quantities of the cart lines', async () => {
+async function openWithShopState(state, address = '/app/') {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const line = (id, quantity) => ({
-    id,
-    product: { id: CHICKEN, nameAr: 'شاورما دجاج', price: 18, categoryId: SHAWARMA },
-    quantity,
-    options: [],
-    notes: '',
-  });
-  const state = { type: 2, branch: DOWNTOWN, cart: [line('l1', 2), line('l2', 3)], orders: [] };
   await context.addInitScript((text) => {
     if (!sessionStorage.getItem('seeded')) {
       // The preferences store keeps each value in a small typed envelope under "pref:".
@@ -194,10 +186,39 @@ test('the cart badge counts the quantities of the cart lines', async () => {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(baseUrl + '/app/');
+  await page.goto(baseUrl + address);
+  return { context, page, errors };
+}
+
+const line = (id, quantity) => ({
+  id,
+  product: { id: CHICKEN, nameAr: 'شاورما دجاج', price: 18, categoryId: SHAWARMA },
+  quantity,
+  options: [],
+  notes: '',
+});
+
+test('the cart badge counts the quantities of the cart lines', async () => {
+  const state = { type: 2, branch: DOWNTOWN, cart: [line('l1', 2), line('l2', 3)], orders: [] };
+  const { page, context, errors } = await openWithShopState(state);
   await page.getByTestId('customer-cart-badge').waitFor(appear);
   assert.equal((await page.getByTestId('customer-cart-badge').textContent()).trim(), '5');
   assert.equal((await page.getByTestId('compact-view-order-badge').textContent()).trim(), '5');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two banners move on by themselves, the next one coming in from the reading direction', async () => {
+  const state = { type: 2, branch: DOWNTOWN, serviceChoiceConfirmed: true, cart: [line('l1', 1)], orders: [] };
+  const { page, context, errors } = await openWithShopState(state);
+  await page.getByTestId('advertisement-dot-1').waitFor(appear);
+  const x = async (index) => (await page.getByTestId(`advertisement-page-${index}`).boundingBox()).x;
+  assert.ok((await x(1)) < (await x(0)), 'in Arabic the second banner waits to the left');
+  const banner = await page.getByTestId('advertisement-banner').boundingBox();
+  assert.ok(Math.abs((await x(0)) - banner.x) < 2, 'the first banner fills the box');
+  const end = Date.now() + 8_000;
+  while (Date.now() < end && Math.abs((await x(1)) - banner.x) >= 2) await page.waitForTimeout(200);
+  assert.ok(Math.abs((await x(1)) - banner.x) < 2, 'the second banner fills the box within one turn');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -18,6 +18,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage } from '@shared/design/food-image';
+import { useTextDirection } from '@shared/localization/text-direction';
 
 import { BannerRotation, bannerListKey, bannerSize } from './banner-rotation';
 import { BannerVideo } from './banner-video';
@@ -71,12 +72,16 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
   const [available, setAvailable] = useState(0);
   const [current, setCurrent] = useState(0);
   const images = banners.filter((banner) => banner.isVisibleAt(now()));
+  // The pager scrolls left to right in every language; right to left the pages are laid out in
+  // the reverse order, so the next banner comes in from the left as the reading direction asks.
+  const rtl = useTextDirection() === 'rtl';
   const isCurrentRoute = usePageIsCurrent();
   const reducedMotion = useReducedMotion();
 
   const pager = useRef<ScrollView>(null);
-  const state = useRef({ offset: 0, width: 0, dragging: false, movingUntil: 0, count: images.length, current: 0 });
+  const state = useRef({ offset: 0, width: 0, dragging: false, movingUntil: 0, count: images.length, current: 0, rtl });
   state.current.count = images.length;
+  state.current.rtl = rtl;
   state.current.current = current;
   const callbacks = useRef({ onRefresh, isCurrentRoute });
   callbacks.current = { onRefresh, isCurrentRoute };
@@ -85,7 +90,7 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
     () =>
       new BannerRotation({
         pageCount: () => state.current.count,
-        page: () => (state.current.width > 0 ? state.current.offset / state.current.width : 0),
+        page: () => (state.current.width > 0 ? positionOf(Math.round(state.current.offset / state.current.width)) : 0),
         isMoving: () => state.current.dragging || Date.now() < state.current.movingUntil,
         isCurrentRoute: () => callbacks.current.isCurrentRoute(),
         reducedMotion: () => reducedMotion.current,
@@ -101,8 +106,14 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
     const width = state.current.width;
     if (pager.current === null || width <= 0) return;
     if (animated) state.current.movingUntil = Date.now() + moveMs;
-    pager.current.scrollTo({ x: page * width, y: 0, animated });
+    pager.current.scrollTo({ x: positionOf(page) * width, y: 0, animated });
     if (!animated) settle(page);
+  }
+
+  /** Where page `index` sits from the left; the same map turns a position back into a page. */
+  function positionOf(index: number): number {
+    const { rtl: reversed, count } = state.current;
+    return reversed ? count - 1 - index : index;
   }
 
   function settle(page: number): void {
@@ -137,7 +148,7 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
     state.current.current = 0;
     setCurrent(0);
     rotation.videoPlaying = false;
-    pager.current?.scrollTo({ x: 0, y: 0, animated: false });
+    pager.current?.scrollTo({ x: positionOf(0) * state.current.width, y: 0, animated: false });
     rotation.restart();
   }, [listKey, rotation]);
 
@@ -152,7 +163,7 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
     if (width <= 0) return;
     const page = offset / width;
     // Settled when the offset rests on a whole page.
-    if (Math.abs(page - Math.round(page)) < 0.01 && !state.current.dragging) settle(Math.round(page));
+    if (Math.abs(page - Math.round(page)) < 0.01 && !state.current.dragging) settle(positionOf(Math.round(page)));
   };
 
   if (images.length === 0) return <View testID="advertisement-banner-area" onLayout={onLayout} style={{ height: 0 }} />;
@@ -181,43 +192,48 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
             }}
             onMomentumScrollEnd={(event) => {
               state.current.dragging = false;
-              settle(Math.round(event.nativeEvent.contentOffset.x / size.width));
+              settle(positionOf(Math.round(event.nativeEvent.contentOffset.x / size.width)));
             }}
-            // Pages run left to right in every language, so offsets mean the same everywhere.
             style={{ direction: 'ltr' }}
+            onContentSizeChange={() => {
+              pager.current?.scrollTo({ x: positionOf(state.current.current) * state.current.width, y: 0, animated: false });
+            }}
           >
-            {images.map((banner, index) => (
-              <View
-                key={`${banner.id}|${banner.videoUrl ?? banner.imageUrl}`}
-                testID={`advertisement-page-${index}`}
-                accessible={!banner.isVideo}
-                accessibilityRole="image"
-                accessibilityLabel={banner.name(language)}
-                style={{ width: size.width, height: size.height }}
-              >
-                {banner.videoUrl === null ? (
-                  <FoodImage imageUrl={banner.imageUrl} fit="fill" width={size.width} height={size.height} />
-                ) : (
-                  <BannerVideo
-                    url={banner.videoUrl}
-                    label={banner.name(language)}
-                    language={language}
-                    active={index === current}
-                    autoplay
-                    visibleFraction={visibleFraction}
-                    isCurrentRoute={isCurrentRoute}
-                    onPlayingChanged={(playing) => {
-                      if (index !== state.current.current) return;
-                      rotation.setVideoPlaying(playing);
-                    }}
-                    onCompleted={() => {
-                      if (index !== state.current.current || state.current.count < 2) return;
-                      goTo((index + 1) % state.current.count, false);
-                    }}
-                  />
-                )}
-              </View>
-            ))}
+            {(rtl ? [...images.keys()].reverse() : [...images.keys()]).map((index) => {
+              const banner = images[index];
+              return (
+                <View
+                  key={`${banner.id}|${banner.videoUrl ?? banner.imageUrl}`}
+                  testID={`advertisement-page-${index}`}
+                  accessible={!banner.isVideo}
+                  accessibilityRole="image"
+                  accessibilityLabel={banner.name(language)}
+                  style={{ width: size.width, height: size.height }}
+                >
+                  {banner.videoUrl === null ? (
+                    <FoodImage imageUrl={banner.imageUrl} fit="fill" width={size.width} height={size.height} />
+                  ) : (
+                    <BannerVideo
+                      url={banner.videoUrl}
+                      label={banner.name(language)}
+                      language={language}
+                      active={index === current}
+                      autoplay
+                      visibleFraction={visibleFraction}
+                      isCurrentRoute={isCurrentRoute}
+                      onPlayingChanged={(playing) => {
+                        if (index !== state.current.current) return;
+                        rotation.setVideoPlaying(playing);
+                      }}
+                      onCompleted={() => {
+                        if (index !== state.current.current || state.current.count < 2) return;
+                        goTo((index + 1) % state.current.count, false);
+                      }}
+                    />
+                  )}
+                </View>
+              );
+            })}
           </ScrollView>
         ) : null}
         {images.length >= 2 ? (
@@ -225,7 +241,6 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
             <View
               style={{
                 flexDirection: 'row',
-                direction: 'ltr',
                 alignItems: 'center',
                 borderRadius: 30,
                 backgroundColor: 'rgba(0,0,0,0.22)',
@@ -240,6 +255,7 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
                     testID={`advertisement-dot-${index}`}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     accessibilityLabel={tr('الإعلان @number', { number: index + 1 })}
                     onPress={() => {
                       goTo(index, !reducedMotion.current);

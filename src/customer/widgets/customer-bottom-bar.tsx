@@ -53,6 +53,7 @@ export const CustomerBottomBar = observer(function CustomerBottomBar({ selectedI
               testID={`customer-tab-${tab.name}`}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={label}
               onPress={() => chooseTab(tab.route)}
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 }}

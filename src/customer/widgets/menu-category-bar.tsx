@@ -123,6 +123,7 @@ function CategoryTab({
       testID={`menu-category-tab-${tab.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       accessibilityLabel={tab.name}
       onPress={() => onSelect(tab.id)}
       style={{ width: categoryTabWidth, alignItems: 'center', direction }}
