@@ -1,4 +1,5 @@
-// Jest runs without dynamic imports: the policy asset is read as a plain module instead.
-jest.mock('@customer/widgets/load-privacy-asset', () => ({
-  loadPrivacyAsset: jest.fn(async () => jest.requireActual('../../assets/privacy/policies.json')),
-}));
+// The privacy page's asset load, spied on so a test can make it fail; by default it is the real one.
+jest.mock('@customer/widgets/load-privacy-asset', () => {
+  const actual = jest.requireActual('@customer/widgets/load-privacy-asset');
+  return { loadPrivacyAsset: jest.fn(actual.loadPrivacyAsset) };
+});

@@ -46,9 +46,40 @@ class PageShop {
   imageUrl(): string | null {
     return null;
   }
+  // What the home page reads: an empty shop that has loaded.
+  loading = false;
+  loadError = '';
+  branches = [];
+  advertisements = [];
+  catalogMode = true;
+  menuEntries = [];
+  products = [];
+  menuCategories = [];
+  selectedCategory = '';
+  searchText = '';
+  hasMoreMenu = false;
+  loadingMoreMenu = false;
+  menuError = '';
+  hasMenuOffers = false;
+  demoDataEnabled = false;
+  reviewingServiceChange = false;
+  count = 0;
+  subtotal = 0;
+  environment = { now: () => new Date() };
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { environment: false });
+  }
+
+  async load(): Promise<void> {}
+  async loadMenu(): Promise<void> {}
+  async loadMoreMenu(): Promise<void> {}
+  async loadAdvertisements(): Promise<void> {}
+  selectCategory(id: string): void {
+    this.selectedCategory = id;
+  }
+  setSearchText(text: string): void {
+    this.searchText = text;
   }
 
   async setLanguage(code: string): Promise<void> {

@@ -37,6 +37,13 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
   const theme = useKostriTheme();
   const appearance = useAppearance();
   const [language, setLanguage] = useState(startLanguage);
+  // A switch of the app language while the page is open shows the policy in the new language; the
+  // chips choose freely after that.
+  const [appLanguageShown, setAppLanguageShown] = useState(startLanguage);
+  if (appLanguageShown !== startLanguage) {
+    setAppLanguageShown(startLanguage);
+    setLanguage(startLanguage);
+  }
   const [load, setLoad] = useState<Load>({ state: 'loading' });
 
   useEffect(() => {

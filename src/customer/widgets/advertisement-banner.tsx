@@ -19,9 +19,9 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage } from '@shared/design/food-image';
 import { useTextDirection } from '@shared/localization/text-direction';
+import { BannerVideo } from '@shared/video/banner-video';
 
 import { BannerRotation, bannerListKey, bannerSize } from './banner-rotation';
-import { BannerVideo } from './banner-video';
 import { usePageIsCurrent } from './use-page-is-current';
 
 export type AdvertisementBannerProps = {

@@ -6,14 +6,13 @@ import { Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react
 
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';
-import type { TextDirection } from '@platform/page-document';
 import { black, cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import type { Category } from '@shared/models/category';
 
 import { MenuCategoryIcon } from './menu-category-icon';
-import { categoryBarHeight, categoryBarPadding, categoryTabWidth, menuOffersCategoryId } from './menu-layout';
+import { categoryBarHeight, categoryBarPadding, categoryTabWidth, menuOffersCategoryId, type TextDirection } from './menu-layout';
 
 export type MenuCategoryBarProps = {
   categories: readonly Category[];

@@ -1,10 +1,7 @@
 import { useAppearance } from '@shared/appearance/theme';
-import { apiBaseUrl } from '@shared/api/api-config';
+import { apiIconUrl } from '@shared/api/reference-url';
 import { RestaurantCategoryIcon } from '@shared/icons/restaurant-category-icon';
 import type { Category } from '@shared/models/category';
-import { pageDocument } from '@platform/page-document';
-
-import { categoryIconUrl } from './category-icon-url';
 
 export type MenuCategoryIconProps = { category: Category; size: number };
 
@@ -20,7 +17,7 @@ export function MenuCategoryIcon({ category, size }: MenuCategoryIconProps) {
   return (
     <RestaurantCategoryIcon
       iconKey={textOf(raw.iconKey)}
-      imageUrl={categoryIconUrl(raw.iconUrl, apiBaseUrl, pageDocument.address())}
+      imageUrl={apiIconUrl(raw.iconUrl)}
       name={`${textOf(raw.nameAr)} ${textOf(raw.nameEn)}`}
       size={size}
       color={appearance.primary}

@@ -1,11 +1,14 @@
 // How the home page lays its menu out: margins and columns by width, the rows of product cards with
 // their section headings, which category counts as visible while scrolling, and the category swipe.
-import type { TextDirection } from '@platform/page-document';
 import type { ProductLayout } from '@shared/appearance/customer-appearance';
 import type { Category } from '@shared/models/category';
 import type { Product } from '@shared/models/product';
+import type { textDirectionOf } from '@shared/localization/text-direction';
 
 import type { MenuEntry } from '@customer/models/menu-entry';
+
+/** 'rtl' or 'ltr'. */
+export type TextDirection = ReturnType<typeof textDirectionOf>;
 
 export const menuOffersCategoryId = '__menu_offers__';
 /** Height of the pinned category bar. */

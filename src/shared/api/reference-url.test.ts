@@ -1,4 +1,4 @@
-import { categoryIconUrl, resolveReference } from './category-icon-url';
+import { categoryIconUrl, resolveReference } from './reference-url';
 
 describe('categoryIconUrl', () => {
   const api = 'https://shop.example/api';

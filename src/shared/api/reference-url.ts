@@ -1,6 +1,9 @@
 // Where a category's server icon lives: its "iconUrl" resolved as a reference against the API base,
 // which is itself resolved against the app's own address. React Native's URL cannot do this.
-import { removeDotSegments } from '@shared/api/resolve-url';
+import { pageDocument } from '@platform/page-document';
+
+import { apiBaseUrl } from './api-config';
+import { removeDotSegments } from './resolve-url';
 
 type Parts = { scheme: string | null; authority: string | null; path: string; query: string | null; fragment: string | null };
 
@@ -60,4 +63,9 @@ export function categoryIconUrl(iconUrl: unknown, apiBaseUrl: string, appAddress
   const api = appAddress === null ? apiBaseUrl : resolveReference(appAddress, apiBaseUrl);
   const resolved = resolveReference(api, iconUrl.trim());
   return /^https?:\/\/[^/?#]+/i.test(resolved) ? resolved : null;
+}
+
+/** `categoryIconUrl` against this build's API base and the page the app runs in. */
+export function apiIconUrl(iconUrl: unknown): string | null {
+  return categoryIconUrl(iconUrl, apiBaseUrl, pageDocument.address());
 }
