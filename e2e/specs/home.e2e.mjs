@@ -129,9 +129,10 @@ test('a drag across the menu moves to the next category: leftwards in English, r
   const { page, context, errors } = await openPage(browser, '/app/');
   await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
   const drag = async (dx) => {
-    const box = await page.getByTestId('menu-search').boundingBox();
+    // Across the title row, where no card takes the press.
+    const box = await page.getByTestId('menu-title').boundingBox();
     const x = box.x + box.width / 2;
-    const y = box.y + box.height + 120;
+    const y = box.y + box.height / 2;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y, { steps: 2 });

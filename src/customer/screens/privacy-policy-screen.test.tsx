@@ -1,12 +1,25 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ShopContext } from '@customer/controllers/shop/use-shop';
+import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
 import { loadPrivacyAsset } from '@customer/widgets/load-privacy-asset';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
 import { PrivacyPolicyScreen } from './privacy-policy-screen';
 
 const loader = loadPrivacyAsset as jest.MockedFunction<typeof loadPrivacyAsset>;
+
+afterEach(closeTestClients);
+
+function renderPage(language: string, onBack: () => void = () => {}) {
+  const { store } = createTestShop();
+  renderWithAppearance(
+    <ShopContext.Provider value={store}>
+      <PrivacyPolicyScreen app="customer" language={language} onBack={onBack} />
+    </ShopContext.Provider>,
+  );
+}
 
 function direction(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).direction;
@@ -15,7 +28,7 @@ function direction(testID: string): unknown {
 describe('PrivacyPolicyScreen', () => {
   it('shows the policy in the start language and switches body and title with the chips', async () => {
     const onBack = jest.fn();
-    renderWithAppearance(<PrivacyPolicyScreen app="customer" language="en" onBack={onBack} />);
+    renderPage('en', onBack);
     expect(screen.getByTestId('privacy-loading')).toBeTruthy();
     expect(await screen.findByText('Vemor Kostri app privacy policy')).toBeTruthy();
     expect(screen.getByTestId('customer-privacy-page')).toBeTruthy();
@@ -38,7 +51,7 @@ describe('PrivacyPolicyScreen', () => {
     ['an asset without the language', () => Promise.resolve({ languages: { ar: {} } })],
   ])('shows only the title for %s', async (_name, load) => {
     loader.mockImplementationOnce(load);
-    renderWithAppearance(<PrivacyPolicyScreen app="customer" language="en" onBack={() => {}} />);
+    renderPage('en');
     expect(await screen.findByTestId('privacy-failed')).toBeTruthy();
     expect(screen.queryByTestId('privacy-body')).toBeNull();
   });
