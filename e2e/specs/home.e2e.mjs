@@ -129,14 +129,16 @@ test('a drag across the menu moves to the next category: leftwards in English, r
   const { page, context, errors } = await openPage(browser, '/app/');
   await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
   const drag = async (dx) => {
-    // Across the title row, where no card takes the press.
-    const box = await page.getByTestId('menu-title').boundingBox();
+    // Over the first card: the drag is the swipe's, and the card does not open.
+    const box = await page.getByTestId('menu-search').boundingBox();
     const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
+    const y = box.y + box.height + 120;
     await page.mouse.move(x, y);
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y, { steps: 2 });
     await page.mouse.up();
+    // The page glides the title under the bar after each change; the next drag waits for it.
+    await page.waitForTimeout(700);
   };
   const title = () => page.getByTestId('menu-title').textContent();
   await drag(120);
@@ -149,6 +151,7 @@ test('a drag across the menu moves to the next category: leftwards in English, r
   await drag(-120);
   await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'Offers', null, appear);
   assert.equal(await title(), 'Offers');
+  assert.equal(await page.getByTestId('product-page').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -31,6 +31,7 @@ import { LinkedProductOpener } from '@customer/widgets/linked-product-opener';
 import { MenuCategoryBar } from '@customer/widgets/menu-category-bar';
 import { MenuFooter } from '@customer/widgets/menu-footer';
 import { MenuSearchField } from '@customer/widgets/menu-search-field';
+import { noteMenuSwipe } from '@customer/widgets/menu-swipe-guard';
 import {
   categorySwipeTarget,
   categoryBarHeight,
@@ -75,6 +76,10 @@ type HomeItem =
   | { kind: 'links'; key: string };
 
 function ignore(): void {}
+
+function isHorizontalDrag(gesture: { dx: number; dy: number }): boolean {
+  return Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy);
+}
 
 /** Where each built cell of the list sits, so the visible category and scroll targets can be found. */
 class HomeLayout {
@@ -148,7 +153,10 @@ export const HomeScreen = observer(function HomeScreen() {
     barContent: 0,
     syncQueued: false,
     visibleCategory: '',
+    /** Where the page body starts in the window. */
+    top: 0,
   });
+  const swipeArea = useRef<View>(null);
   view.current.visibleCategory = visibleCategory;
 
   // The latest closures, for timers and callbacks created once.
@@ -274,12 +282,21 @@ export const HomeScreen = observer(function HomeScreen() {
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy),
+        onMoveShouldSetPanResponder: (_event, gesture) => isHorizontalDrag(gesture),
+        // Below the pinned bar nothing else moves sideways, so a sideways drag there is the swipe's
+        // even when it began on a card (whose press it then cancels). The banner and the bar keep
+        // their own sideways scrolling.
+        onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+          const state = view.current;
+          const y = gesture.y0 - state.top;
+          return isHorizontalDrag(gesture) && y > Math.max(0, layout.barTop - state.offset) + categoryBarHeight;
+        },
         onPanResponderGrant: () => {
           drag.current = 0;
         },
         onPanResponderMove: (_event, gesture) => {
           drag.current = gesture.dx;
+          noteMenuSwipe();
         },
         onPanResponderTerminate: () => {
           drag.current = 0;
@@ -287,6 +304,7 @@ export const HomeScreen = observer(function HomeScreen() {
         onPanResponderRelease: (_event, gesture) => {
           const distance = drag.current;
           drag.current = 0;
+          noteMenuSwipe();
           const current = shop.selectedCategory !== '' ? shop.selectedCategory : view.current.visibleCategory;
           const target = categorySwipeTarget(categoryIds(shop), current, distance, (gesture.vx ?? 0) * 1000, direction);
           if (target !== null) selectCategory(target);
@@ -393,7 +411,13 @@ export const HomeScreen = observer(function HomeScreen() {
           <View
             testID="menu-category-swipe"
             style={{ flex: 1 }}
-            onLayout={(event) => setBodyWidth(event.nativeEvent.layout.width)}
+            ref={swipeArea}
+            onLayout={(event) => {
+              setBodyWidth(event.nativeEvent.layout.width);
+              swipeArea.current?.measureInWindow((_x, y) => {
+                view.current.top = y;
+              });
+            }}
             {...swipe.panHandlers}
           >
             <FlatList

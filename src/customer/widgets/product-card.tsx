@@ -13,6 +13,7 @@ import type { Product } from '@shared/models/product';
 import { roundMoney } from '@shared/util/round';
 
 import { MenuPrice } from './menu-price';
+import { isRightAfterMenuSwipe } from './menu-swipe-guard';
 import { showProduct } from './show-product';
 
 export type ProductCardProps = {
@@ -50,6 +51,7 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
   const values = productCardLayout(layout, compact);
   const cards = layout === 'cards';
   const open = () => {
+    if (isRightAfterMenuSwipe()) return;
     void showProduct(product);
   };
   const name = ProductCustomerText.localizedName(product);
