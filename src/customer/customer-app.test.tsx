@@ -13,6 +13,7 @@ import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import type { DisplayMode } from '@shared/appearance/display-mode';
 
 import { CustomerApp, appTitle } from './customer-app';
+import { homeShopFields } from '@test/support/home-shop-fields';
 
 jest.mock('@platform/page-document', () => jest.requireActual('@platform/page-document/fake'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -31,29 +32,8 @@ class AppShop {
   unlocking = false;
   unlockError = '';
   returnRoute = '/';
-  // What the home page reads: an empty shop that has loaded.
-  loading = false;
-  loadError = '';
-  branches = [];
-  advertisements = [];
-  catalogMode = true;
-  menuEntries = [];
-  products = [];
-  menuCategories = [];
-  selectedCategory = '';
-  searchText = '';
-  hasMoreMenu = false;
-  loadingMoreMenu = false;
-  menuError = '';
-  hasMenuOffers = false;
-  demoDataEnabled = false;
-  demoMode = false;
-  reviewingServiceChange = false;
-  count = 0;
-  subtotal = 0;
-  environment = { now: () => new Date() };
-
   constructor() {
+    Object.assign(this, homeShopFields());
     makeAutoObservable(this, {
       startAppearanceRefresh: false,
       stopAppearanceRefresh: false,
@@ -74,16 +54,6 @@ class AppShop {
     this.displayMode = mode;
   }
 
-  async load(): Promise<void> {}
-  async loadMenu(): Promise<void> {}
-  async loadMoreMenu(): Promise<void> {}
-  async loadAdvertisements(): Promise<void> {}
-  selectCategory(id: string): void {
-    this.selectedCategory = id;
-  }
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
   startAppearanceRefresh(): void {}
   stopAppearanceRefresh(): void {}
   syncDisplayBrightness(): void {}

@@ -12,6 +12,7 @@ import { CustomerRoutes } from './customer-routes';
 import { installPages, navigation, navigationRef } from './navigation';
 import { PageNavigator } from './page-navigator';
 import { routes } from './route-table';
+import { homeShopFields } from '@test/support/home-shop-fields';
 
 jest.mock('@platform/page-document', () => jest.requireActual('@platform/page-document/fake'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -46,40 +47,10 @@ class PageShop {
   imageUrl(): string | null {
     return null;
   }
-  // What the home page reads: an empty shop that has loaded.
-  loading = false;
-  loadError = '';
-  branches = [];
-  advertisements = [];
-  catalogMode = true;
-  menuEntries = [];
-  products = [];
-  menuCategories = [];
-  selectedCategory = '';
-  searchText = '';
-  hasMoreMenu = false;
-  loadingMoreMenu = false;
-  menuError = '';
-  hasMenuOffers = false;
-  demoDataEnabled = false;
-  reviewingServiceChange = false;
-  count = 0;
-  subtotal = 0;
-  environment = { now: () => new Date() };
 
   constructor() {
-    makeAutoObservable(this, { environment: false });
-  }
-
-  async load(): Promise<void> {}
-  async loadMenu(): Promise<void> {}
-  async loadMoreMenu(): Promise<void> {}
-  async loadAdvertisements(): Promise<void> {}
-  selectCategory(id: string): void {
-    this.selectedCategory = id;
-  }
-  setSearchText(text: string): void {
-    this.searchText = text;
+    Object.assign(this, homeShopFields());
+    makeAutoObservable(this);
   }
 
   async setLanguage(code: string): Promise<void> {

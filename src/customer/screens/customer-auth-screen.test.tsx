@@ -8,6 +8,7 @@ import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { installPages, navigation } from '@customer/routes/navigation';
 import { register, unregister } from '@customer/services/registry';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { homeShopFields } from '@test/support/home-shop-fields';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -29,6 +30,7 @@ class AuthShop {
   api = { post: jest.fn(() => new Promise(() => {})) };
 
   constructor() {
+    Object.assign(this, homeShopFields());
     makeAutoObservable(this, { api: false });
   }
 

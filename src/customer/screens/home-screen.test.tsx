@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
-import { branch } from '@customer/controllers/shop/test-cart';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
+import { branch } from '@test/support/test-cart';
 import { dialogOpened } from '@customer/widgets/open-dialogs';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { Category } from '@shared/models/category';
@@ -20,15 +22,7 @@ afterEach(() => {
 function loadedShop() {
   const shop = createTestShop();
   const { store } = shop;
-  store.loading = false;
-  store.branches = [branch('b1')];
-  store.selectedBranch = store.branches[0];
-  store.catalogMode = true;
-  store.categories = [new Category({ id: 'c1', nameAr: 'الشاورما' }), new Category({ id: 'c2', nameAr: 'الوجبات' })];
-  store.menuEntries = [
-    { sectionId: 'c1', product: new Product({ id: 'p1', nameAr: 'شاورما دجاج', price: 18 }) },
-    { sectionId: 'c2', product: new Product({ id: 'p2', nameAr: 'وجبة عربي', price: 30 }) },
-  ];
+  runInAction(() => fill(store));
   const loadMenu = jest.spyOn(store, 'loadMenu').mockResolvedValue(undefined);
   jest.spyOn(store, 'loadMoreMenu').mockResolvedValue(undefined);
   jest.spyOn(store, 'loadAdvertisements').mockResolvedValue(undefined);
@@ -39,6 +33,18 @@ function loadedShop() {
     </ShopContext.Provider>,
   );
   return { store, loadMenu, load };
+}
+
+function fill(store: ShopController): void {
+  store.loading = false;
+  store.branches = [branch('b1')];
+  store.selectedBranch = store.branches[0];
+  store.catalogMode = true;
+  store.categories = [new Category({ id: 'c1', nameAr: 'الشاورما' }), new Category({ id: 'c2', nameAr: 'الوجبات' })];
+  store.menuEntries = [
+    { sectionId: 'c1', product: new Product({ id: 'p1', nameAr: 'شاورما دجاج', price: 18 }) },
+    { sectionId: 'c2', product: new Product({ id: 'p2', nameAr: 'وجبة عربي', price: 30 }) },
+  ];
 }
 
 describe('HomeScreen', () => {
@@ -88,15 +94,15 @@ describe('HomeScreen', () => {
 
   it('shows the error state with a retry, and the unavailable state without branches', () => {
     const { store, load } = loadedShop();
-    act(() => {
-      store.loadError = 'تعذر الاتصال';
-    });
+    act(() => runInAction(() => (store.loadError = 'تعذر الاتصال')));
     fireEvent.press(screen.getByTestId('menu-retry'));
     expect(load).toHaveBeenCalled();
-    act(() => {
-      store.loadError = '';
-      store.branches = [];
-    });
+    act(() =>
+      runInAction(() => {
+        store.loadError = '';
+        store.branches = [];
+      }),
+    );
     expect(screen.getByTestId('menu-unavailable')).toBeTruthy();
     expect(screen.queryByTestId('menu-footer')).toBeNull();
   });

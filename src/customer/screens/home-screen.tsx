@@ -338,7 +338,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <AdvertisementBanner
             banners={shop.advertisements}
             language={shop.language}
-            now={() => shop.environment.now()}
+            now={() => new Date()}
             onRefresh={() => {
               shop.loadAdvertisements().catch(ignore);
             }}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { loadPrivacyAsset } from '@customer/widgets/load-privacy-asset';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 

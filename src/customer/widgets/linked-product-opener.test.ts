@@ -1,5 +1,5 @@
 import { Branch } from '@shared/models/branch';
-import type { Product } from '@shared/models/product';
+import { Product } from '@shared/models/product';
 
 import { LinkedProductOpener, type LinkedProductHost } from './linked-product-opener';
 
@@ -12,12 +12,9 @@ function setup(link: Record<string, string>) {
     loading: false,
     loadError: '',
     selectedBranch: null as Branch | null,
-    api: {
-      get: async (path: string) => {
-        calls.push(path);
-        return { id, nameAr: 'شاورما', imageUrl: '/media/p.png', price: 12 };
-      },
-      imageUrl: (path: string) => `https://shop.test${path}`,
+    loadProductDetails: async (stub: Product) => {
+      calls.push(`${stub.id}@${shop.selectedBranch?.id}`);
+      return new Product({ id: stub.id, nameAr: 'شاورما', imageUrl: 'https://shop.test/media/p.png', price: 12 });
     },
   };
   const host = {
@@ -42,7 +39,7 @@ describe('LinkedProductOpener', () => {
     shop.selectedBranch = branch('b1');
     await opener.check();
     await opener.check();
-    expect(calls).toEqual([`/menu/products/${id}?branchId=b1`]);
+    expect(calls).toEqual([`${id}@b1`]);
     expect(opened.map((product) => product.image)).toEqual(['https://shop.test/media/p.png']);
   });
 
@@ -73,14 +70,22 @@ describe('LinkedProductOpener', () => {
     expect(malformed.opener.handled).toBe(false);
   });
 
+  it('opens nothing for the bare id the demo gives back', async () => {
+    const { opener, shop, opened } = setup({ product: id });
+    shop.selectedBranch = branch('b1');
+    shop.loadProductDetails = async (stub) => stub;
+    await opener.check();
+    expect(opened).toEqual([]);
+  });
+
   it('opens nothing when the branch changed during the request', async () => {
     const { opener, shop, opened } = setup({ product: id });
     shop.selectedBranch = branch('b1');
-    const get = shop.api.get;
-    shop.api.get = async (path) => {
-      const reply = await get(path);
+    const load = shop.loadProductDetails;
+    shop.loadProductDetails = async (stub) => {
+      const product = await load(stub);
       shop.selectedBranch = branch('b2');
-      return reply;
+      return product;
     };
     await opener.check();
     expect(opened).toEqual([]);

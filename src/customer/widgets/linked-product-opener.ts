@@ -1,14 +1,12 @@
 // The web page's "product" key: opens that product once, after the shop has loaded without error,
 // for the selected branch, and only when the page's "branch" key is absent or names that branch.
 import type { ShopView } from '@customer/controllers/shop/use-shop';
-import { isJsonMap } from '@shared/models/json-read';
 import { Product } from '@shared/models/product';
-import { formEncode } from '@shared/util/form-encode';
 
 import { linkedProductId } from './menu-layout';
 
 export type LinkedProductHost = {
-  readonly shop: Pick<ShopView, 'loading' | 'loadError' | 'selectedBranch' | 'api'>;
+  readonly shop: Pick<ShopView, 'loading' | 'loadError' | 'selectedBranch' | 'loadProductDetails'>;
   /** A query value of the page address the app started with, when that lies under "/app/". */
   linkValue(key: string): string | null;
   isShown(): boolean;
@@ -34,12 +32,12 @@ export class LinkedProductOpener {
     const linkedBranch = this.host.linkValue('branch');
     if (linkedBranch !== null && linkedBranch !== branch.id) return;
     try {
-      const reply = await shop.api.get(`/menu/products/${encodeURIComponent(id)}?${formEncode([['branchId', branch.id]])}`);
-      if (!isJsonMap(reply)) return;
+      // The store fetches the product for the selected branch and fails when the branch changes.
+      const product = await shop.loadProductDetails(new Product({ id, isDetailLoaded: false }), { refresh: true });
+      // Only a product the server described (not the bare id, as the demo gives back) opens.
+      if (product.raw.isDetailLoaded === false) return;
       if (!this.host.isShown() || shop.selectedBranch?.id !== branch.id || !this.host.isCurrentRoute()) return;
-      const copy = { ...reply };
-      if (typeof copy.imageUrl === 'string') copy.imageUrl = shop.api.imageUrl(copy.imageUrl);
-      await this.host.open(new Product(copy));
+      await this.host.open(product);
     } catch {
       // A shared link that cannot be followed shows nothing.
     }

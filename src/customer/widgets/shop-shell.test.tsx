@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { cartLine } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { cartLine } from '@test/support/test-cart';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { navigation } from '@customer/routes/navigation';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
@@ -50,9 +51,7 @@ describe('ShopShell', () => {
   it('counts quantities on the cart badge and hides it for an empty cart', () => {
     const store = renderShell();
     expect(screen.queryByTestId('customer-cart-badge')).toBeNull();
-    act(() => {
-      store.cart = [cartLine('l1', 'p1', 2), cartLine('l2', 'p2', 3)];
-    });
+    act(() => runInAction(() => (store.cart = [cartLine('l1', 'p1', 2), cartLine('l2', 'p2', 3)])));
     expect(screen.getByTestId('customer-cart-badge').props.children).toBe(5);
     fireEvent.press(screen.getByTestId('customer-cart-header'));
     expect(nav.push).toHaveBeenCalledWith('/cart');
@@ -72,9 +71,7 @@ describe('ShopShell', () => {
     const store = renderShell();
     expect(screen.queryByTestId('page-back')).toBeNull();
     expect(screen.queryByTestId('demo-strip')).toBeNull();
-    act(() => {
-      store._demoMode = true;
-    });
+    act(() => runInAction(() => (store._demoMode = true)));
     expect(screen.getByTestId('demo-strip')).toBeTruthy();
   });
 
@@ -98,9 +95,7 @@ describe('CompactOrderButton', () => {
     );
     expect(screen.queryByTestId('compact-view-order-badge')).toBeNull();
     expect(screen.getByTestId('compact-view-order-subtotal').props.children).toBe('0.00 ر.س');
-    act(() => {
-      store.cart = [cartLine('l1', 'p1', 2), cartLine('l2', 'p2', 3)];
-    });
+    act(() => runInAction(() => (store.cart = [cartLine('l1', 'p1', 2), cartLine('l2', 'p2', 3)])));
     expect(screen.getByTestId('compact-view-order-badge').props.children).toBe(5);
     fireEvent.press(screen.getByTestId('compact-view-order'));
     expect(nav.push).toHaveBeenCalledWith('/cart');
