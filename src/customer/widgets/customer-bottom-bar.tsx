@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,16 +9,18 @@ import { routes } from '@customer/routes/route-table';
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
 
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// The Material icon font of the rest of the app; it has no outlined house, so home only changes colour.
+type Glyph = MaterialIconName;
 
 type BottomTab = { readonly name: string; readonly label: string; readonly route: string; readonly icon: Glyph; readonly selectedIcon: Glyph };
 
 export const bottomTabs: readonly BottomTab[] = [
-  { name: 'home', label: 'الرئيسية', route: routes.home(), icon: 'home-outline', selectedIcon: 'home' },
-  { name: 'orders', label: 'طلباتي', route: routes.orders(), icon: 'receipt-text-outline', selectedIcon: 'receipt-text-outline' },
-  { name: 'offers', label: 'العروض', route: routes.offers(), icon: 'tag-outline', selectedIcon: 'tag' },
-  { name: 'profile', label: 'الملف الشخصي', route: routes.profile(), icon: 'account-outline', selectedIcon: 'account' },
+  { name: 'home', label: 'الرئيسية', route: routes.home(), icon: 'home', selectedIcon: 'home' },
+  { name: 'orders', label: 'طلباتي', route: routes.orders(), icon: 'receipt-long', selectedIcon: 'receipt-long' },
+  { name: 'offers', label: 'العروض', route: routes.offers(), icon: 'sell', selectedIcon: 'local-offer' },
+  { name: 'profile', label: 'الملف الشخصي', route: routes.profile(), icon: 'person-outline', selectedIcon: 'person' },
 ];
 
 /** Opens a tab's page as a fresh stack; the tab of the page already shown does nothing. */
@@ -68,7 +69,7 @@ export const CustomerBottomBar = observer(function CustomerBottomBar({ selectedI
                   backgroundColor: selected ? cssColor(withOpacity(appearance.primary, 0.1)) : 'transparent',
                 }}
               >
-                <MaterialCommunityIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+                <MaterialIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
               </View>
               <Text
                 numberOfLines={1}
