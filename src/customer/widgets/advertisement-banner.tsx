@@ -1,7 +1,7 @@
 // The paged advertisements at the head of the home page: only those whose dates cover the
 // restaurant's day, moving on every 4 s, with dots, a 60 s reload and a pause while a video plays.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   AppState,
@@ -19,7 +19,6 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage } from '@shared/design/food-image';
 import { useTextDirection } from '@shared/localization/text-direction';
-import { BannerVideo } from '@shared/video/banner-video';
 
 import { BannerRotation, bannerListKey, bannerSize } from './banner-rotation';
 import { usePageIsCurrent } from './use-page-is-current';
@@ -57,6 +56,9 @@ function useReducedMotion(): { current: boolean } {
 }
 
 const alwaysShown = () => 1;
+
+// Most menus show only pictures: the video page and its player load when a video banner shows.
+const BannerVideo = lazy(() => import('@shared/video/banner-video').then((module) => ({ default: module.BannerVideo })));
 // An animated page move settles within this.
 const moveMs = 450;
 
@@ -213,23 +215,25 @@ export const AdvertisementBanner = observer(function AdvertisementBanner({
                   {banner.videoUrl === null ? (
                     <FoodImage imageUrl={banner.imageUrl} fit="fill" width={size.width} height={size.height} />
                   ) : (
-                    <BannerVideo
-                      url={banner.videoUrl}
-                      label={banner.name(language)}
-                      language={language}
-                      active={index === current}
-                      autoplay
-                      visibleFraction={visibleFraction}
-                      isCurrentRoute={isCurrentRoute}
-                      onPlayingChanged={(playing) => {
-                        if (index !== state.current.current) return;
-                        rotation.setVideoPlaying(playing);
-                      }}
-                      onCompleted={() => {
-                        if (index !== state.current.current || state.current.count < 2) return;
-                        goTo((index + 1) % state.current.count, false);
-                      }}
-                    />
+                    <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#000' }} />}>
+                      <BannerVideo
+                        url={banner.videoUrl}
+                        label={banner.name(language)}
+                        language={language}
+                        active={index === current}
+                        autoplay
+                        visibleFraction={visibleFraction}
+                        isCurrentRoute={isCurrentRoute}
+                        onPlayingChanged={(playing) => {
+                          if (index !== state.current.current) return;
+                          rotation.setVideoPlaying(playing);
+                        }}
+                        onCompleted={() => {
+                          if (index !== state.current.current || state.current.count < 2) return;
+                          goTo((index + 1) % state.current.count, false);
+                        }}
+                      />
+                    </Suspense>
                   )}
                 </View>
               );
