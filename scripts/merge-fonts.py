@@ -122,8 +122,13 @@ def build(out, kufi_file, inter_file, style, weight):
     inter, inter_data = subset_font(os.path.join(FONTS, inter_file), latin, upem)
     # The first font wins where both map a code point; the Arabic face comes first, as in the page.
     merged = Merger().merge([kufi_data, inter_data])
-    keep_metrics(merged, TTFont(os.path.join(FONTS, kufi_file)))
-    name_face(merged, TTFont(os.path.join(FONTS, kufi_file)), TTFont(os.path.join(FONTS, inter_file)), style, weight)
+    source = TTFont(os.path.join(FONTS, kufi_file))
+    keep_metrics(merged, source)
+    # Kufi's dates, so the same sources give the same bytes.
+    merged.recalcTimestamp = False
+    merged["head"].created = source["head"].created
+    merged["head"].modified = source["head"].modified
+    name_face(merged, source, TTFont(os.path.join(FONTS, inter_file)), style, weight)
     merged.save(os.path.join(FONTS, out))
     print(f"assets/fonts/{out}: {len(merged.getGlyphOrder())} glyphs, {os.path.getsize(os.path.join(FONTS, out))} bytes")
 
