@@ -12,3 +12,4 @@ import './fakes/app-state';
 import './fakes/photo';
 import './fakes/avatar-render';
 import './mobx-warnings';
+import './fakes/map';
