@@ -178,6 +178,7 @@ it('cuts the same where Intl.Segmenter is missing, as on Hermes', () => {
   delete intl.Segmenter;
   try {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const isolated = require('./grapheme-limit') as typeof import('./grapheme-limit');
       expect(isolated.limitGraphemes('👍🏽👍🏽👍🏽', 2)).toBe('👍🏽👍🏽');
       expect(isolated.graphemeCount('👨‍👩‍👧a')).toBe(2);

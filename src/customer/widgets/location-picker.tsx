@@ -12,11 +12,12 @@ import { tr } from '@customer/localization/customer-i18n';
 import { errorText } from '@customer/controllers/shop/error-text';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { loadPlaceMap } from '@shared/place-map/load-place-map';
 import { normalisedPoint } from '@shared/place-map/map-place';
 
 import { coordinateFieldText, typedPoint, type GeoPoint } from './location-point';
 
-const PlaceMap = lazy(() => import('@shared/place-map/place-map').then((module) => ({ default: module.PlaceMap })));
+const PlaceMap = lazy(() => loadPlaceMap().then((module) => ({ default: module.PlaceMap })));
 
 export const deliveryMarkerId = 'delivery_location';
 

@@ -26,8 +26,9 @@ export function project(point: MapPoint, zoom: number): { x: number; y: number }
 
 /** The longitude brought into -180 (inclusive) .. 180 (exclusive) by whole turns. */
 export function wrapLongitude(longitude: number): number {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return Object.is(wrapped, -0) ? 0 : wrapped;
+  if (!Number.isFinite(longitude) || (longitude >= -180 && longitude < 180)) return longitude;
+  const wrapped = longitude - 360 * Math.floor((longitude + 180) / 360);
+  return wrapped >= 180 ? wrapped - 360 : wrapped < -180 ? wrapped + 360 : wrapped;
 }
 
 export function unproject(pixel: { x: number; y: number }, zoom: number): MapPoint {

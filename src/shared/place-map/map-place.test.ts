@@ -1,6 +1,6 @@
 import { appLanguage } from '@shared/localization/app-language';
 
-import { MapPlace, attributionLink, coordinateText, distanceText } from './map-place';
+import { MapPlace, attributionLink, coordinateText, distanceText, wrapLongitude } from './map-place';
 
 afterEach(() => appLanguage.set('ar'));
 
@@ -88,4 +88,15 @@ it.each([
   ['javascript:alert(1)', null],
 ])('attribution link %s opens %s', (uri, link) => {
   expect(attributionLink({ provider: 'P', uri })).toBe(link);
+});
+
+it.each([
+  [41.7208, 41.7208],
+  [-180, -180],
+  [180, -180],
+  [541.7208, 181.7208 - 360],
+  [-181, 179],
+])('longitude %d wraps to %d, unchanged when in range', (longitude, wrapped) => {
+  expect(wrapLongitude(longitude)).toBeCloseTo(wrapped, 9);
+  if (longitude >= -180 && longitude < 180) expect(wrapLongitude(longitude)).toBe(longitude);
 });

@@ -11,9 +11,15 @@ export type PlaceAttribution = JsonMap;
 /** The latitude held to -90..90 and the longitude brought into -180 (inclusive) .. 180 (exclusive). */
 export function normalisedPoint(point: GeoPoint): GeoPoint {
   const latitude = Math.min(90, Math.max(-90, point.latitude));
-  let longitude = ((((point.longitude + 180) % 360) + 360) % 360) - 180;
-  if (Object.is(longitude, -0)) longitude = 0;
-  return { latitude, longitude };
+  return { latitude, longitude: wrapLongitude(point.longitude) };
+}
+
+/** Whole turns added or removed only when needed, so a longitude in range keeps every bit. */
+export function wrapLongitude(longitude: number): number {
+  if (!Number.isFinite(longitude)) return longitude;
+  if (longitude >= -180 && longitude < 180) return longitude;
+  const wrapped = longitude - 360 * Math.floor((longitude + 180) / 360);
+  return wrapped >= 180 ? wrapped - 360 : wrapped < -180 ? wrapped + 360 : wrapped;
 }
 
 function textOf(value: unknown): string {
