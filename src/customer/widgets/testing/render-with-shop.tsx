@@ -11,9 +11,10 @@ import { theme } from '@shared/appearance/theme';
 export function renderWithShop(ui: ReactElement, store: ShopController) {
   return render(ui, {
     wrapper: ({ children }) => (
-      <PaperProvider theme={theme(CustomerAppearance.defaults)}>
-        <ShopContext.Provider value={store}>{children}</ShopContext.Provider>
-      </PaperProvider>
+      // Outside the theme, so dialogs drawn in its portal host still find the store.
+      <ShopContext.Provider value={store}>
+        <PaperProvider theme={theme(CustomerAppearance.defaults)}>{children}</PaperProvider>
+      </ShopContext.Provider>
     ),
   });
 }
