@@ -163,6 +163,7 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
       testID={testID}
       label={tr(label)}
       position="leading"
+      labelStyle={styles.flagLabel}
       style={styles.flag}
       status={draft[key] ? 'checked' : 'unchecked'}
       onPress={() => setDraft((current) => ({ ...current, [key]: !current[key] }))}
@@ -280,5 +281,6 @@ const styles = StyleSheet.create({
   chosen: { color: chosenGreen, marginVertical: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginVertical: 8 },
   flag: { paddingHorizontal: 0 },
+  flagLabel: { textAlign: 'auto' },
   message: { marginVertical: 12 },
 });

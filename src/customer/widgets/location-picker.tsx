@@ -46,11 +46,12 @@ export type LocationPickerProps = {
 /** The picker as a modal dialog; shown while mounted. */
 export function LocationPickerDialog(props: LocationPickerProps) {
   const window = useWindowDimensions();
+  const theme = useKostriTheme();
   const width = Math.min(maxWidth, window.width - 2 * screenInset);
   const height = Math.min(maxHeight, window.height - 2 * screenInset);
   return (
     <Portal>
-      <Modal visible onDismiss={() => props.onClose(null)} contentContainerStyle={[styles.dialogBox, { width, height }]}>
+      <Modal visible onDismiss={() => props.onClose(null)} contentContainerStyle={[styles.dialogBox, { width, height, backgroundColor: theme.colors.surface }]}>
         <LocationPicker {...props} />
       </Modal>
     </Portal>
@@ -200,7 +201,7 @@ export const LocationPicker = observer(function LocationPicker({ initial, onConf
 });
 
 const styles = StyleSheet.create({
-  dialogBox: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden', backgroundColor: 'white' },
+  dialogBox: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },
   column: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingStart: 18, paddingEnd: 8, paddingTop: 10 },
   title: { flex: 1, fontSize: 20, fontWeight: 'bold' },
