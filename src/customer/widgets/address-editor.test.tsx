@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { signIn } from '@customer/controllers/shop/test-cart';
+import { closeTestClients, createTestShop, until, url } from '@customer/controllers/shop/test-shop';
+import { fakeHttp } from '@platform/http/fake';
 import { SavedAddress } from '@customer/models/saved-address';
 import { navigation } from '@customer/routes/navigation';
 import { ApiException } from '@shared/api/api-exception';
@@ -135,4 +137,61 @@ it('sets the point through the picker and its coverage check', async () => {
   await act(async () => {});
   expect(save.mock.calls[0][0]).toMatchObject({ name: 'سريع', latitude: 27.5114, longitude: 41.7208, addressType: 'quick' });
   expect(save.mock.calls[0][1]).toBeNull();
+});
+
+describe('signed in, through the store to the server', () => {
+  function signedInEditor(address: SavedAddress | null) {
+    const { store } = createTestShop();
+    signIn(store);
+    const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
+    renderWithShop(<AddressEditor address={address} quick={false} />, store);
+    return { back };
+  }
+
+  function fillPermanent() {
+    type('address-name', ' البيت ');
+    type('address-street', 'شارع الملك');
+    type('address-building', '12');
+    type('address-unit', '3');
+    type('address-floor', '2');
+  }
+
+  it('sends nothing for a new address without a point', async () => {
+    const { back } = signedInEditor(null);
+    fillPermanent();
+    // No point yet: nothing is sent.
+    fireEvent.press(screen.getByTestId('address-save'));
+    await screen.findByTestId('address-message');
+    expect(fakeHttp.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('puts an edited address under its id', async () => {
+    fakeHttp.route({ method: 'PUT', url: url('/customer/addresses/a-1') }, { json: { ...home.raw } });
+    const { back } = signedInEditor(home);
+    type('address-name', 'بيتي');
+    fireEvent.press(screen.getByTestId('address-save'));
+    await act(async () => {
+      await until(() => back.mock.calls.length > 0, 'the editor to close');
+    });
+    const [put] = fakeHttp.requests.filter((request) => request.method === 'PUT');
+    expect(put.url).toBe(url('/customer/addresses/a-1'));
+    expect(Object.keys(put.json() as object)).toEqual([
+      'name',
+      'latitude',
+      'longitude',
+      'isQuick',
+      'addressType',
+      'addressText',
+      'building',
+      'unit',
+      'floor',
+      'deliveryNotes',
+      'alternatePhone',
+      'doNotRingBell',
+      'leaveAtDoor',
+      'callOnArrival',
+    ]);
+    expect(put.json()).toMatchObject({ name: 'بيتي', latitude: 27.5, longitude: 41.7, addressType: 'work' });
+  });
 });

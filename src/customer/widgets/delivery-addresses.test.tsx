@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { closeTestClients, createTestShop, until, url } from '@customer/controllers/shop/test-shop';
+import { fakeHttp } from '@platform/http/fake';
 import { SavedAddress } from '@customer/models/saved-address';
 import { navigation } from '@customer/routes/navigation';
 import { ApiException } from '@shared/api/api-exception';
@@ -103,4 +104,24 @@ it('shows the load error with a retry', async () => {
   });
   fireEvent.press(await screen.findByTestId('addresses-retry'));
   expect(load).toHaveBeenCalled();
+});
+
+it('sends DELETE for a signed-in customer only after "حذف"', async () => {
+  const { store } = list({ manage: true, signedIn: true });
+  fakeHttp.route({ method: 'DELETE', url: url('/customer/addresses/a-1') }, { status: 204 });
+  const deletes = () => fakeHttp.requests.filter((request) => request.method === 'DELETE');
+  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
+  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  fireEvent.press(await screen.findByTestId('delete-address-back'));
+  await act(async () => {});
+  expect(deletes()).toEqual([]);
+
+  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
+  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  fireEvent.press(await screen.findByTestId('delete-address-confirm'));
+  await act(async () => {
+    await until(() => store.addresses.length === 2, 'the address to go');
+  });
+  expect(deletes().map((request) => request.url)).toEqual([url('/customer/addresses/a-1')]);
+  expect(screen.queryByTestId('saved-address-a-1')).toBeNull();
 });
