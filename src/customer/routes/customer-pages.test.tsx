@@ -47,6 +47,11 @@ class PageShop {
     return null;
   }
 
+  addresses = [];
+  loadingAddresses = false;
+  addressesError = '';
+  deliveryAddressId = '';
+
   constructor() {
     makeAutoObservable(this);
   }
@@ -63,6 +68,8 @@ class PageShop {
   track(): Promise<never> {
     return new Promise(() => {});
   }
+
+  async loadAddresses(): Promise<void> {}
 }
 
 let shop: PageShop;

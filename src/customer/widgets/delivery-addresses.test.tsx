@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signIn } from '@customer/controllers/shop/test-cart';
 import { closeTestClients, createTestShop, until, url } from '@customer/controllers/shop/test-shop';
-import { fakeHttp } from '@platform/http/fake';
+import { fakeHttp } from '@test/fakes/http';
 import { SavedAddress } from '@customer/models/saved-address';
 import { navigation } from '@customer/routes/navigation';
 import { ApiException } from '@shared/api/api-exception';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
-import { fakeMaps } from '@platform/map/fake';
+import { fakeMaps } from '@test/fakes/map';
 import { ApiException } from '@shared/api/api-exception';
 
 import { LocationPicker } from './location-picker';
