@@ -266,3 +266,85 @@ test('the first page carries no map code: it loads with the first picker', async
     }
   }
 });
+
+async function sentCode(phone) {
+  const end = Date.now() + 20_000;
+  while (Date.now() < end) {
+    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
+    if (codes[phone]) return codes[phone];
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`no code was sent to ${phone}`);
+}
+
+test('signed in: a new address is posted with its keys in order, an edit is put, and only "حذف" deletes', async () => {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(baseUrl + '/app/login?next=%2Faddresses');
+  await page.getByTestId('customer-auth-phone').waitFor(appear);
+  await page.getByTestId('customer-auth-phone').fill('0501234567');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').waitFor(appear);
+  await page.getByTestId('customer-auth-code').fill(await sentCode('+966501234567'));
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('addresses-page').waitFor(appear);
+  assert.equal(await page.getByTestId('guest-addresses-note').count(), 0);
+
+  await openPicker(page);
+  await page.getByTestId('map-confirm').click();
+  await page.getByTestId('location-picker').waitFor({ state: 'detached', ...appear });
+  await page.getByTestId('address-name').fill(' المكتب ');
+  await page.getByTestId('address-save').click();
+  await page.getByTestId('address-editor').waitFor({ state: 'detached', ...appear });
+
+  const [posted] = await fakeRequests('/customer/addresses').then((list) => list.filter((r) => r.method === 'POST'));
+  assert.deepEqual(Object.keys(posted.body), [
+    'name',
+    'latitude',
+    'longitude',
+    'isQuick',
+    'addressType',
+    'addressText',
+    'building',
+    'unit',
+    'floor',
+    'deliveryNotes',
+    'alternatePhone',
+    'doNotRingBell',
+    'leaveAtDoor',
+    'callOnArrival',
+  ]);
+  assert.deepEqual(
+    { name: posted.body.name, isQuick: posted.body.isQuick, addressType: posted.body.addressType },
+    { name: 'المكتب', isQuick: true, addressType: 'quick' },
+  );
+
+  const row = page.locator('[data-testid^="saved-address-"]').filter({ hasText: 'المكتب' }).first();
+  await row.waitFor(appear);
+  const id = (await row.getAttribute('data-testid')).slice('saved-address-'.length);
+  await row.click();
+  await page.getByTestId('address-editor').waitFor(appear);
+  await page.getByTestId('address-name').fill('المكتب الجديد');
+  await page.getByTestId('address-save').click();
+  await page.getByTestId('address-editor').waitFor({ state: 'detached', ...appear });
+  const puts = (await fakeRequests(`/customer/addresses/${id}`)).filter((r) => r.method === 'PUT');
+  assert.equal(puts.length, 1);
+  assert.equal(puts[0].body.name, 'المكتب الجديد');
+
+  await page.getByTestId(`saved-address-menu-${id}`).click();
+  await page.getByTestId(`saved-address-delete-${id}`).click();
+  await page.getByTestId('delete-address-back').click();
+  await page.getByTestId('delete-address-dialog').waitFor({ state: 'detached', ...appear });
+  const deletes = async () => (await fakeRequests(`/customer/addresses/${id}`)).filter((r) => r.method === 'DELETE');
+  assert.equal((await deletes()).length, 0);
+
+  await page.getByTestId(`saved-address-menu-${id}`).click();
+  await page.getByTestId(`saved-address-delete-${id}`).click();
+  await page.getByTestId('delete-address-confirm').click();
+  await page.getByTestId(`saved-address-${id}`).waitFor({ state: 'detached', ...appear });
+  assert.equal((await deletes()).length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Card, IconButton, ProgressBar, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { links } from '@platform/links';
 import { deviceLocation } from '@platform/location';
 import {
   MapView,
@@ -17,7 +18,6 @@ import {
 } from '@platform/map';
 import type { ApiClient } from '@shared/api/api-client';
 import { useKostriTheme } from '@shared/appearance/theme';
-import { openExternalLink } from '@shared/chrome/open-external-link';
 import { currentLanguageCode } from '@shared/localization/app-language';
 
 import { attributionLabel, attributionLink, distanceText, type GeoPoint, type MapPlace } from './map-place';
@@ -142,7 +142,8 @@ export const PlaceMap = observer(function PlaceMap(props: PlaceMapProps) {
               accessibilityRole="link"
               onPress={() => {
                 const link = attributionLink(attribution);
-                if (link !== null) void openExternalLink(link);
+                // The outcome of a credit link is not the map's to report.
+                if (link !== null) links.openExternal(link).catch(() => {});
               }}
             >
               <Text style={[styles.attribution, { color: controlColor }]}>{attributionLabel(attribution)}</Text>
