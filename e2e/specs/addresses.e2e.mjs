@@ -72,6 +72,17 @@ test('the picker opens at the default point and a click moves the marker and rew
   assert.ok(Number(moved.latitude) > 27.5114 && Number(moved.longitude) > 41.7208);
   assert.equal(await fieldValue(page, 'map-latitude'), moved.latitude);
   assert.equal(await fieldValue(page, 'map-longitude'), moved.longitude);
+
+  // A drag of the pin ends where it is let go.
+  const box = await page.getByTestId('map-marker-delivery_location').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 30, box.y + box.height / 2 + 40, { steps: 5 });
+  await page.mouse.up();
+  const dragged = await marker(page);
+  assert.ok(Number(dragged.latitude) < Number(moved.latitude) && Number(dragged.longitude) < Number(moved.longitude));
+  assert.equal(await fieldValue(page, 'map-latitude'), dragged.latitude);
+  assert.equal(await fieldValue(page, 'map-longitude'), dragged.longitude);
   assert.deepEqual(errors, []);
   await context.close();
 });

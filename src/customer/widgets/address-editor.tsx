@@ -24,6 +24,7 @@ import {
   type AddressDraft,
   type AddressTextField,
 } from './address-body';
+import { FieldLabel } from './field-label';
 import { graphemeCount, limitGraphemes } from './grapheme-limit';
 import { LocationPickerDialog } from './location-picker';
 import { startPoint, type GeoPoint } from './location-point';
@@ -138,11 +139,12 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
     const limit = addressFieldLimits[key];
     return (
       <View style={[styles.field, style]}>
+        <FieldLabel text={tr(spec.label)} error={error !== null} />
         <TextInput
           testID={spec.testID}
           mode="outlined"
-          label={tr(spec.label)}
-          accessibilityLabel={spec.accessibilityLabel}
+          dense
+          accessibilityLabel={spec.accessibilityLabel ?? tr(spec.label)}
           value={draft[key]}
           onChangeText={(text) => change(key, text)}
           error={error !== null}
@@ -194,6 +196,7 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
           {!quick ? (
             <>
               <View style={{ height: 18 }} />
+              <FieldLabel text={tr('نوع العنوان')} />
               <Menu
                 visible={typeMenuOpen}
                 onDismiss={() => setTypeMenuOpen(false)}
@@ -201,7 +204,8 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
                   <TextInput
                     testID="address-type"
                     mode="outlined"
-                    label={tr('نوع العنوان')}
+                    dense
+                    accessibilityLabel={tr('نوع العنوان')}
                     value={typeLabel !== undefined ? tr(typeLabel) : draft.addressType}
                     editable={false}
                     showSoftInputOnFocus={false}

@@ -15,6 +15,7 @@ import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { loadPlaceMap } from '@shared/place-map/load-place-map';
 import { normalisedPoint } from '@shared/place-map/map-place';
 
+import { FieldLabel } from './field-label';
 import { coordinateFieldText, typedPoint, type GeoPoint } from './location-point';
 
 const PlaceMap = lazy(() => loadPlaceMap().then((module) => ({ default: module.PlaceMap })));
@@ -149,30 +150,34 @@ export const LocationPicker = observer(function LocationPicker({ initial, onConf
       </View>
       <View style={styles.block}>
         <View style={styles.fields}>
-          <TextInput
-            testID="map-latitude"
-            mode="outlined"
-            dense
-            style={styles.field}
-            contentStyle={styles.fieldText}
-            label={tr(locationPickerTexts.latitude)}
-            value={latitudeText}
-            onChangeText={setLatitudeText}
-            keyboardType="numeric"
-            disabled={busy}
-          />
-          <TextInput
-            testID="map-longitude"
-            mode="outlined"
-            dense
-            style={styles.field}
-            contentStyle={styles.fieldText}
-            label={tr(locationPickerTexts.longitude)}
-            value={longitudeText}
-            onChangeText={setLongitudeText}
-            keyboardType="numeric"
-            disabled={busy}
-          />
+          <View style={styles.field}>
+            <FieldLabel text={tr(locationPickerTexts.latitude)} />
+            <TextInput
+              testID="map-latitude"
+              mode="outlined"
+              dense
+              contentStyle={styles.fieldText}
+              accessibilityLabel={tr(locationPickerTexts.latitude)}
+              value={latitudeText}
+              onChangeText={setLatitudeText}
+              keyboardType="numeric"
+              disabled={busy}
+            />
+          </View>
+          <View style={styles.field}>
+            <FieldLabel text={tr(locationPickerTexts.longitude)} />
+            <TextInput
+              testID="map-longitude"
+              mode="outlined"
+              dense
+              contentStyle={styles.fieldText}
+              accessibilityLabel={tr(locationPickerTexts.longitude)}
+              value={longitudeText}
+              onChangeText={setLongitudeText}
+              keyboardType="numeric"
+              disabled={busy}
+            />
+          </View>
         </View>
         {error !== '' ? (
           <Text testID="map-coverage-error" style={[styles.error, { color: cssColor(appearance.primary) }]}>
