@@ -179,6 +179,7 @@ test('my location fills the current-position name when allowed', async () => {
     appear,
   );
   assert.deepEqual(await marker(page), { latitude: '27.512100', longitude: '41.721500' });
+  await page.getByTestId('map-my-location').waitFor(appear);
   await context.close();
 });
 
@@ -188,6 +189,7 @@ test('my location shows the permission text when refused', async () => {
   await page.getByRole('button', { name: 'My location' }).click();
   await page.getByText('Allow location access in your device or browser settings and try again.').waitFor(appear);
   assert.deepEqual(await marker(page), { latitude: '27.511400', longitude: '41.720800' });
+  assert.equal(await page.getByTestId('map-my-location').count(), 0);
   await context.close();
 });
 
@@ -278,6 +280,22 @@ test('the first page carries no map code: it loads with the first picker', async
   }
 });
 
+/** Opens a row's menu; a press that lands while the page is still settling is tried again. */
+async function openRowMenu(page, id) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    // A dialog or page that just closed may still be fading out over the row.
+    await page.waitForTimeout(400);
+    await page.getByTestId(`saved-address-menu-${id}`).click();
+    try {
+      await page.getByTestId(`saved-address-delete-${id}`).waitFor({ timeout: 3_000 });
+      return;
+    } catch {
+      await page.keyboard.press('Escape');
+    }
+  }
+  assert.fail(`the menu of ${id} did not open`);
+}
+
 async function sentCode(phone) {
   const end = Date.now() + 20_000;
   while (Date.now() < end) {
@@ -344,14 +362,14 @@ test('signed in: a new address is posted with its keys in order, an edit is put,
   assert.equal(puts.length, 1);
   assert.equal(puts[0].body.name, 'المكتب الجديد');
 
-  await page.getByTestId(`saved-address-menu-${id}`).click();
+  await openRowMenu(page, id);
   await page.getByTestId(`saved-address-delete-${id}`).click();
   await page.getByTestId('delete-address-back').click();
   await page.getByTestId('delete-address-dialog').waitFor({ state: 'detached', ...appear });
   const deletes = async () => (await fakeRequests(`/customer/addresses/${id}`)).filter((r) => r.method === 'DELETE');
   assert.equal((await deletes()).length, 0);
 
-  await page.getByTestId(`saved-address-menu-${id}`).click();
+  await openRowMenu(page, id);
   await page.getByTestId(`saved-address-delete-${id}`).click();
   await page.getByTestId('delete-address-confirm').click();
   await page.getByTestId(`saved-address-${id}`).waitFor({ state: 'detached', ...appear });

@@ -113,6 +113,20 @@ export function GoogleWebMapView(props: MapViewProps & { apiKey: string }) {
               }}
             />
           ))}
+          {props.showsMyLocation && props.myLocation ? (
+            <Marker
+              position={literal(props.myLocation)}
+              clickable={false}
+              icon={{
+                path: google.maps.SymbolPath.CIRCLE,
+                scale: 7,
+                fillColor: '#1a73e8',
+                fillOpacity: 1,
+                strokeColor: '#ffffff',
+                strokeWeight: 2,
+              }}
+            />
+          ) : null}
           <Shapes polygons={polygons} polylines={polylines} />
           <Controller onReady={props.onReady} />
         </GoogleMap>

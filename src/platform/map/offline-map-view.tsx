@@ -256,7 +256,13 @@ export function OfflineMapView(props: MapViewProps) {
         const position = dragPoint?.id === marker.id ? dragPoint.point : marker.position;
         return <OfflineMarker key={marker.id} marker={marker} point={screen(position)} position={position} />;
       })}
-      {props.showsMyLocation ? <div style={myLocationStyle} aria-hidden /> : null}
+      {props.showsMyLocation && props.myLocation ? (
+        <div
+          data-testid="map-my-location"
+          aria-hidden
+          style={{ ...myLocationStyle, left: screen(props.myLocation).x - 9, top: screen(props.myLocation).y - 9 }}
+        />
+      ) : null}
     </div>
   );
 }
@@ -309,8 +315,8 @@ const layerStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, point
 
 const myLocationStyle: CSSProperties = {
   position: 'absolute',
-  left: 8,
-  bottom: 8,
+  zIndex: 1,
+  pointerEvents: 'none',
   width: 14,
   height: 14,
   borderRadius: 7,

@@ -54,6 +54,8 @@ export type MapViewProps = {
   gesturesEnabled?: boolean;
   /** The device's own position dot. */
   showsMyLocation?: boolean;
+  /** Where the web forms draw that dot; the Android map finds the device itself. */
+  myLocation?: MapPoint | null;
   onReady?: (controller: MapController) => void;
   onCameraMoved?: (camera: MapCamera) => void;
   onTap?: (point: MapPoint) => void;

@@ -161,6 +161,7 @@ export const PlaceMap = observer(function PlaceMap(props: PlaceMapProps) {
           polylines={props.polylines}
           gesturesEnabled={enabled}
           showsMyLocation={search.showsMyLocation}
+          myLocation={search.myLocation}
           onReady={(controller) => {
             mapController.current = controller;
           }}

@@ -201,6 +201,7 @@ describe('my location', () => {
     expect(fakeDeviceLocation.readings).toEqual([20_000]);
     expect(search.query).toBe('My current location');
     expect(search.showsMyLocation).toBe(true);
+    expect(search.myLocation).toEqual({ latitude: 27.52, longitude: 41.7 });
     expect(selected).toEqual([{ latitude: 27.52, longitude: 41.7 }]);
     expect(camera).toEqual([{ point: { latitude: 27.52, longitude: 41.7 }, zoom: 17 }]);
     expect(search.locating).toBe(false);

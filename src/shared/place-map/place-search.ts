@@ -58,6 +58,8 @@ export class PlaceSearchController {
   searching = false;
   locating = false;
   showsMyLocation = false;
+  /** The last position the my-location button found. */
+  myLocation: GeoPoint | null = null;
   message: PlaceSearchMessage | null = null;
 
   /** Where the search looks around: the camera's target, or the last chosen point. */
@@ -80,6 +82,7 @@ export class PlaceSearchController {
       searching: observable,
       locating: observable,
       showsMyLocation: observable,
+      myLocation: observable.ref,
       message: observable,
       changeQuery: action,
       clearSearch: action,
@@ -197,6 +200,7 @@ export class PlaceSearchController {
       if (this.disposed || this.generation !== generation) return;
       runInAction(() => {
         this.showsMyLocation = true;
+        this.myLocation = point;
         this.locating = false;
         this.choose(new MapPlace(point, placeMapTexts.currentPlace(), '', null, []));
       });
