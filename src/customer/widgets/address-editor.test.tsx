@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { signIn } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop, until, url } from '@customer/controllers/shop/test-shop';
+import { signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, until, url } from '@test/support/test-shop';
 import { fakeHttp } from '@test/fakes/http';
+import { CoverageReply } from '@customer/models/coverage-reply';
 import { SavedAddress } from '@customer/models/saved-address';
+import type { JsonMap } from '@shared/models/json-read';
 import { navigation } from '@customer/routes/navigation';
 import { ApiException } from '@shared/api/api-exception';
 
@@ -122,8 +124,8 @@ it.each([
 
 it('sets the point through the picker and its coverage check', async () => {
   const { store, save } = editor(null, true);
-  const resolve = jest.spyOn(store as ShopController, 'resolveDeliveryLocation').mockResolvedValue({ covered: true, branchId: 'b' });
-  save.mockImplementation(async (body) => new SavedAddress({ ...body, id: 'new' }));
+  const resolve = jest.spyOn(store as ShopController, 'resolveDeliveryLocation').mockResolvedValue(new CoverageReply({ covered: true, branchId: 'b' }));
+  save.mockImplementation(async (body: JsonMap) => new SavedAddress({ ...body, id: 'new' }));
   type('address-name', 'سريع');
   fireEvent.press(screen.getByTestId('address-map'));
   const picker = await screen.findByTestId('location-picker');

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
-import { signIn } from '@customer/controllers/shop/test-cart';
-import { closeTestClients, createTestShop, until, url } from '@customer/controllers/shop/test-shop';
+import { signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop, until, url } from '@test/support/test-shop';
 import { fakeHttp } from '@test/fakes/http';
 import { SavedAddress } from '@customer/models/saved-address';
 import { navigation } from '@customer/routes/navigation';
@@ -99,9 +100,11 @@ it('deletes only on "حذف"', async () => {
 it('shows the load error with a retry', async () => {
   const { store } = list();
   const load = jest.spyOn(store, 'loadAddresses').mockResolvedValue();
-  act(() => {
-    store.addressesError = 'تعذر تحميل العناوين';
-  });
+  act(() =>
+    runInAction(() => {
+      store.addressesError = 'تعذر تحميل العناوين';
+    }),
+  );
   fireEvent.press(await screen.findByTestId('addresses-retry'));
   expect(load).toHaveBeenCalled();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTestClients, createTestShop } from '@customer/controllers/shop/test-shop';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { fakeMaps } from '@test/fakes/map';
 import { ApiException } from '@shared/api/api-exception';
 

@@ -136,7 +136,7 @@ export const LocationPicker = observer(function LocationPicker({ initial, onConf
       <View style={styles.map} pointerEvents={busy ? 'none' : 'auto'}>
         <Suspense fallback={<ActivityIndicator style={styles.loading} />}>
           <PlaceMap
-            client={shop.api}
+            client={shop.placeSearchClient}
             center={selected}
             query=""
             zoom={14}

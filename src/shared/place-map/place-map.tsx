@@ -25,7 +25,8 @@ import { placeMapTexts, placeSearchMessageText } from './place-map-texts';
 import { PlaceSearchController } from './place-search';
 
 export type PlaceMapProps = {
-  client: ApiClient;
+  /** Sends the search; the map only reads with it. */
+  client: Pick<ApiClient, 'get'>;
   center: GeoPoint;
   query?: string;
   zoom?: number;
