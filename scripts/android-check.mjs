@@ -21,6 +21,8 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.VIBRATE', // React Native's template; kept for notifications
   'android.permission.ACCESS_NETWORK_STATE', // Firebase phone sign-in checks connectivity (@react-native-firebase/auth)
   'android.permission.WAKE_LOCK', // declared by @react-native-firebase/auth for its background work
+  'android.permission.ACCESS_FINE_LOCATION', // "my location" on the address map (expo-location)
+  'android.permission.ACCESS_COARSE_LOCATION', // the same when the customer allows only an approximate position
 ];
 
 const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');

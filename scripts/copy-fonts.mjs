@@ -1,6 +1,7 @@
 // Copies the app's fonts and their licences from the font packages: the whole faces for Android
 // into assets/fonts/, and the web's woff2 subsets (declared in public/index.html) into public/fonts/.
-// Run after changing the font packages: node scripts/copy-fonts.mjs
+// Run after changing the font packages: node scripts/copy-fonts.mjs, then
+// /usr/bin/python3 scripts/merge-fonts.py for the Android face of the Arabic family.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

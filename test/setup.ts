@@ -12,5 +12,5 @@ import './fakes/app-state';
 import './fakes/photo';
 import './fakes/avatar-render';
 import './mobx-warnings';
+import './fakes/map';
 import './fakes/video';
-import './fakes/privacy-asset';

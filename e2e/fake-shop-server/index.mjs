@@ -56,10 +56,10 @@ export function createFakeShop() {
     return fault;
   }
 
-  async function handleApi(req, res, path, query) {
+  async function handleApi(req, res, path, query, rawQuery) {
     const raw = await readRaw(req);
     const body = parseBody(raw);
-    state.requests.push({ method: req.method, path, query, headers: req.headers, body });
+    state.requests.push({ method: req.method, path, query, rawQuery, headers: req.headers, body });
     const request = { method: req.method, path };
     const takeFault = (name) => takeScopedFault(name, request);
 
@@ -81,7 +81,7 @@ export function createFakeShop() {
       return;
     }
 
-    const answer = await routes.handle({ method: req.method, path, query, headers: req.headers, body, raw });
+    const answer = await routes.handle({ method: req.method, path, query, rawQuery, headers: req.headers, body, raw });
     if (!answer) return send(res, 404, { title: 'Not Found' });
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
@@ -116,7 +116,7 @@ export function createFakeShop() {
     for (const [name, value] of Object.entries(corsHeaders())) res.setHeader(name, value);
     if (url.pathname.startsWith('/__fake/')) return handleControl(req, res, url.pathname);
     if (!url.pathname.startsWith(prefix + '/')) return send(res, 404, {});
-    return handleApi(req, res, url.pathname.slice(prefix.length), Object.fromEntries(url.searchParams));
+    return handleApi(req, res, url.pathname.slice(prefix.length), Object.fromEntries(url.searchParams), url.search.slice(1));
   }
 
   return { handle, reset, state };

@@ -1,5 +1,5 @@
 // Ordering and order follow-up: quotes, placing orders under an idempotency key, the customer's
-// saved addresses, delivery coverage, the order history pages and tracking.
+// saved addresses, the order history pages and tracking.
 import { randomUUID } from 'node:crypto';
 
 // Prices and branches come from the catalogue fixture when there is one; its shape is read loosely
@@ -11,8 +11,6 @@ const DELIVERY_FEE = 8;
 const DELIVERY_MINIMUM = 20;
 const COUPON = 'SUNRISE10';
 const COUPON_MINIMUM = 30;
-const COVERAGE_DEGREES = 0.05;
-const FALLBACK_BRANCH = { id: '10000000-0000-0000-0000-000000000001', latitude: 27.5114, longitude: 41.7208 };
 
 function collect(value, found = { products: new Map(), branches: [] }, depth = 0) {
   if (depth > 6 || value === null || typeof value !== 'object') return found;
@@ -228,32 +226,6 @@ export function orderRoutes(shared = {}) {
         list.splice(index, 1);
         return { status: 204 };
       }),
-    ],
-    [
-      'POST',
-      /^\/service-area\/resolve$/,
-      (request) => {
-        const { latitude, longitude } = request.body ?? {};
-        if (typeof latitude !== 'number' || typeof longitude !== 'number') return failure(400, 'Invalid point');
-        // A branch that does not deliver has no delivery area.
-        const delivering = branches.filter((branch) => branch.deliveryEnabled !== false);
-        const candidates = branches.length > 0 ? delivering : [FALLBACK_BRANCH];
-        const covering = candidates.find(
-          (branch) =>
-            Math.abs(branch.latitude - latitude) < COVERAGE_DEGREES && Math.abs(branch.longitude - longitude) < COVERAGE_DEGREES,
-        );
-        return {
-          body: {
-            covered: covering !== undefined,
-            branchId: covering?.id ?? null,
-            branchName: covering?.nameAr ?? null,
-            deliveryFee: DELIVERY_FEE,
-            minimumOrder: DELIVERY_MINIMUM,
-            estimatedMinutes: 35,
-            message: covering ? null : 'خارج نطاق التوصيل',
-          },
-        };
-      },
     ],
     [
       'GET',

@@ -40,6 +40,18 @@ export type PortForms = [
     typeof import('./links/fake')
   >,
   Forms<
+    typeof import('./location'),
+    typeof import('./location/index.native'),
+    typeof import('./location/index.web'),
+    typeof import('./location/fake')
+  >,
+  Forms<
+    typeof import('./map'),
+    typeof import('./map/index.native'),
+    typeof import('./map/index.web'),
+    typeof import('./map/fake')
+  >,
+  Forms<
     typeof import('./page-document'),
     typeof import('./page-document/index.native'),
     typeof import('./page-document/index.web'),

@@ -48,6 +48,11 @@ class PageShop {
     return null;
   }
 
+  addresses = [];
+  loadingAddresses = false;
+  addressesError = '';
+  deliveryAddressId = '';
+
   constructor() {
     Object.assign(this, homeShopFields());
     makeAutoObservable(this);
@@ -65,6 +70,8 @@ class PageShop {
   track(): Promise<never> {
     return new Promise(() => {});
   }
+
+  async loadAddresses(): Promise<void> {}
 }
 
 let shop: PageShop;

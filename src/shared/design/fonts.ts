@@ -1,4 +1,6 @@
 // The app's two bundled font families, registered with expo-font under the names the theme uses.
+// A native Text takes one face, so the Arabic family's face carries Inter's Latin letters and
+// digits beside Kufi's Arabic (scripts/merge-fonts.py), as the web's fallback list gives them.
 import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -8,8 +10,8 @@ export { appFont } from './font-family-value';
 export { type AppFontFamily, arabicFontFamily, boldFaceName, latinFontFamily } from './font-families';
 
 export const appFontSources: Record<string, number> = {
-  [arabicFontFamily]: require('../../../assets/fonts/NotoKufiArabic-Regular.ttf'),
-  [boldFaceName(arabicFontFamily)]: require('../../../assets/fonts/NotoKufiArabic-Bold.ttf'),
+  [arabicFontFamily]: require('../../../assets/fonts/KostriArabic-Regular.ttf'),
+  [boldFaceName(arabicFontFamily)]: require('../../../assets/fonts/KostriArabic-Bold.ttf'),
   [latinFontFamily]: require('../../../assets/fonts/Inter-Regular.ttf'),
   [boldFaceName(latinFontFamily)]: require('../../../assets/fonts/Inter-Bold.ttf'),
 };

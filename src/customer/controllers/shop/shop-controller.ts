@@ -461,6 +461,11 @@ export class ShopController {
     return session.updateCustomerAvatar(this, bytes);
   }
 
+  /** The API client as the place map's search uses it. */
+  get placeSearchClient(): Pick<ApiClient, 'get'> {
+    return this.api;
+  }
+
   /** The API client as photo views use it: private image downloads with the current token. */
   get imageClient(): Pick<ApiClient, 'accessToken' | 'getImageBytes'> {
     return this.api;

@@ -1,0 +1,5 @@
+import { expoDeviceLocation } from './expo-device-location';
+
+export type { DeviceLocation, GeoPoint, LocationPermission } from './types';
+
+export const deviceLocation = expoDeviceLocation;
