@@ -14,3 +14,4 @@ import './fakes/avatar-render';
 import './mobx-warnings';
 import './fakes/map';
 import './fakes/video';
+import './fakes/privacy-asset';
