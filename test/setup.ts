@@ -11,6 +11,7 @@ import './fakes/ids';
 import './fakes/app-state';
 import './fakes/photo';
 import './fakes/avatar-render';
+import './fakes/push';
 import './mobx-warnings';
 import './fakes/map';
 import './fakes/video';

@@ -11,9 +11,9 @@ import {
   openOrderFromNotification,
   reloadOrdersFromNotification,
 } from '@customer/routes/customer-routes';
-import { installPages, shopNavigator, startAddressValue } from '@customer/routes/navigation';
+import { installPages, navigationRef, shopNavigator, startAddressValue } from '@customer/routes/navigation';
 import { AppNotifications, appNotificationsKey } from '@customer/services/app-notifications';
-import { pushSessionKey, register } from '@customer/services/registry';
+import { find, pushSessionKey, register } from '@customer/services/registry';
 import { shopPresenters } from '@customer/services/shop-presenters';
 import { open as openPreferences } from '@platform/preferences';
 import { ApiClient } from '@shared/api/api-client';
@@ -100,6 +100,10 @@ async function start(): Promise<void> {
     reloadOrdersFromNotification,
     preferences,
     store.isAuthenticated,
+    {
+      hasNavigator: () => navigationRef.isReady(),
+      clearNotices: () => find(appNotificationsKey)?.clear(),
+    },
   );
   register(pushSessionKey, push);
 

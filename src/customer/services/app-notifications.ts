@@ -1,6 +1,8 @@
-// The in-app notices shown above every page. Nothing in this build adds one, so the list stays
-// empty; the push service clears it when the customer signs out.
+// The in-app notices shown above every page, ready for a producer; the push service clears them
+// when the customer signs out.
 import { action, makeObservable, observable } from 'mobx';
+
+import { OrderAlarm } from '@shared/notifications/order-alarm';
 
 import { serviceKey } from './registry';
 
@@ -23,18 +25,25 @@ export class AppNotifications {
     makeObservable(this, {
       notices: observable.ref,
       soundBlocked: observable,
+      add: action,
       remove: action,
       clear: action,
       enableSound: action,
     });
   }
 
+  add(notice: AppNotice): void {
+    this.notices = [...this.notices, notice];
+  }
+
   remove(id: string): void {
     this.notices = this.notices.filter((notice) => notice.id !== id);
   }
 
+  /** Also silences the alerts of pending orders. */
   clear(): void {
     this.notices = [];
+    OrderAlarm.setActive();
     this.soundBlocked = false;
   }
 
