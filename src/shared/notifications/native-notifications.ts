@@ -164,6 +164,7 @@ export const NativeNotifications = {
     listeners = [];
     pendingOpenOrderId = null;
     initialization = null;
+    backgroundHandlerRegistered = false;
   },
 };
 
