@@ -5,7 +5,7 @@
 // unavailable; the server's own codes and the demo still work.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/auth'];
+const firebasePlugins = ['@react-native-firebase/app', '@react-native-firebase/auth', '@react-native-firebase/messaging'];
 
 /** The Google Maps key of the Android map view, from the build setting GOOGLE_MAPS_ANDROID_API_KEY. */
 function withAndroidMapsKey(config: ExpoConfig): ExpoConfig {

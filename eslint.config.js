@@ -26,7 +26,7 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/results/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-fake-push/*', 'node_modules/*', '.expo/*', 'e2e/results/*'],
   },
   {
     files: ['e2e/**/*.mjs', 'scripts/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', '*.config.js'],

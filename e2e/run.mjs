@@ -11,9 +11,12 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.join(here, '..');
 const port = Number(process.env.E2E_PORT ?? 4780);
 const outDir = path.join(projectRoot, 'dist-e2e');
+// The same app with the scripted push ports in place of the browser's (which has no push); a page
+// asks for it with the cookie "e2e-build=fake-push". Never shipped.
+const fakePushDir = path.join(projectRoot, 'dist-e2e-fake-push');
 
-if (!process.env.E2E_SKIP_EXPORT) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', outDir], {
+function exportWeb(dir, args, settings = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', ...args, '--output-dir', dir], {
     cwd: projectRoot,
     stdio: 'inherit',
     env: {
@@ -21,12 +24,18 @@ if (!process.env.E2E_SKIP_EXPORT) {
       EXPO_OFFLINE: '1',
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api`,
+      ...settings,
     },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const { server } = await startServer({ port, root: outDir });
+if (!process.env.E2E_SKIP_EXPORT) {
+  exportWeb(outDir, ['--source-maps']);
+  exportWeb(fakePushDir, [], { EXPO_PUBLIC_E2E_FAKE_PUSH: '1' });
+}
+
+const { server } = await startServer({ port, root: outDir, builds: { 'fake-push': fakePushDir } });
 const specs = fs
   .readdirSync(path.join(here, 'specs'))
   .filter((name) => name.endsWith('.e2e.mjs'))

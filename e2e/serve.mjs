@@ -25,12 +25,18 @@ const TYPES = {
 // Text files gzip-compressed once each, as a production host would send them.
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
 
-export function startServer({ port, root = path.join(here, '..', 'dist'), compress = false }) {
+/** The build a page asked for with the cookie "e2e-build" (e.g. the build with fake push ports). */
+function buildOf(req) {
+  return /(?:^|;\s*)e2e-build=([a-z-]+)/.exec(req.headers.cookie ?? '')?.[1] ?? null;
+}
+
+export function startServer({ port, root = path.join(here, '..', 'dist'), compress = false, builds = {} }) {
   const shop = createFakeShop();
-  const rootDir = path.resolve(root);
   const compressed = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://local');
+    const build = buildOf(req);
+    const rootDir = path.resolve(build !== null && builds[build] ? builds[build] : root);
     if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__fake/')) {
       shop.handle(req, res).catch((error) => {
         res.writeHead(500);

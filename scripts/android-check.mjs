@@ -23,11 +23,12 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.WAKE_LOCK', // declared by @react-native-firebase/auth for its background work
   'android.permission.ACCESS_FINE_LOCATION', // "my location" on the address map (expo-location)
   'android.permission.ACCESS_COARSE_LOCATION', // the same when the customer allows only an approximate position
+  'android.permission.POST_NOTIFICATIONS', // order notifications on Android 13 and later (expo-notifications)
 ];
 
 const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What the copy leaves out: installed packages (linked instead), history, and build output.
-const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'coverage', 'e2e/results']);
+const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'dist-e2e-fake-push', 'coverage', 'e2e/results']);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'android-check-'));
 const copy = path.join(work, 'project');
@@ -142,6 +143,18 @@ describe('the generated Android project', () => {
       'permissions outside the allowed list',
     );
     assert.deepEqual([...merged].sort(), [...ALLOWED_PERMISSIONS].sort(), 'allowed permissions the app no longer asks for');
+  });
+
+  test('carries the order notification resources and one FCM service', () => {
+    const res = path.join(androidDir(), 'app', 'src', 'main', 'res');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(fs.existsSync(path.join(res, `drawable-${density}`, 'ic_notification.png')), `ic_notification (${density})`);
+    }
+    assert.ok(fs.existsSync(path.join(res, 'drawable-nodpi', 'notification_brand.png')), 'notification_brand');
+    assert.ok(fs.existsSync(path.join(res, 'raw', 'new_order.wav')), 'the new_order tone');
+    assert.match(manifest, /android:name="expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService"[^>]*tools:node="remove"/);
+    assert.match(manifest, /default_notification_channel_id"[^>]*android:value="vemor_updates_v1"/);
+    assert.match(manifest, /default_notification_icon"[^>]*android:resource="@drawable\/ic_notification"/);
   });
 
   test('hands the display mode setting to the system bars', () => {

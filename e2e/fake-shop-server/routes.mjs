@@ -6,9 +6,10 @@ import { configRoutes } from './config-routes.mjs';
 import { mapRoutes } from './map-routes.mjs';
 import { orderFollowUpRoutes } from './order-follow-up-routes.mjs';
 import { orderRoutes } from './order-routes.mjs';
+import { pushRoutes } from './push-routes.mjs';
 
 // Earlier areas may look at a request first and pass it on by answering nothing.
-const AREAS = [orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes];
+const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes];
 
 export function createRoutes() {
   // Each area gets its own fresh state per reset, and one object they share; a route is

@@ -106,6 +106,10 @@ async function start(): Promise<void> {
     },
   );
   register(pushSessionKey, push);
+  // The e2e build with scripted push ports signs out from the page; shipped builds never set this.
+  if (process.env.EXPO_PUBLIC_E2E_FAKE_PUSH === '1') {
+    (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
+  }
 
   await fonts;
   appShown = true;

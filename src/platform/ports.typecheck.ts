@@ -52,6 +52,18 @@ export type PortForms = [
     typeof import('./map/fake')
   >,
   Forms<
+    typeof import('./local-notifications'),
+    typeof import('./local-notifications/index.native'),
+    typeof import('./local-notifications/index.web'),
+    typeof import('./local-notifications/fake')
+  >,
+  Forms<
+    typeof import('./messaging'),
+    typeof import('./messaging/index.native'),
+    typeof import('./messaging/index.web'),
+    typeof import('./messaging/fake')
+  >,
+  Forms<
     typeof import('./page-document'),
     typeof import('./page-document/index.native'),
     typeof import('./page-document/index.web'),

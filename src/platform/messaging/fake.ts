@@ -131,10 +131,25 @@ export const messagingPort: MessagingPort = {
   },
 };
 
-/** Page hooks for the e2e build: the spec drives the fake from the browser. */
+const statusKey = 'e2e-fake-push.status';
+
+/**
+ * Page hooks for the e2e build: the spec drives the fake from the browser. The permission outlives
+ * a reload, as the platform's does.
+ */
 export function exposeFakeMessaging(): void {
-  const page = globalThis as { __fakePush?: unknown };
-  page.__fakePush ??= {
+  const page = globalThis as { __fakePush?: unknown; localStorage?: Storage };
+  if (page.__fakePush !== undefined) return;
+  const storage = page.localStorage;
+  const kept = storage?.getItem(statusKey);
+  if (kept) fakeMessaging.status = kept as AuthorizationStatus;
+  const request = fakeMessaging.requestPermission.bind(fakeMessaging);
+  fakeMessaging.requestPermission = async () => {
+    const status = await request();
+    storage?.setItem(statusKey, status);
+    return status;
+  };
+  page.__fakePush = {
     messaging: fakeMessaging,
     deliver: (data: Record<string, string>, title?: string, body?: string) =>
       fakeMessaging.deliver(pushMessage(data, title === undefined ? null : { title, body: body ?? null })),
