@@ -79,7 +79,7 @@ test('the shipped web build asks for nothing and calls no push endpoint', async 
   // Nothing lies over the page: its controls take clicks.
   await page.getByTestId('customer-language-header').first().click();
   await page.getByTestId('customer-language-header-en').click();
-  await page.getByText('Vemor Kostri', { exact: false }).first().waitFor(appear);
+  await eventually(() => page.evaluate(() => document.documentElement.lang), (lang) => lang === 'en', 'the page in English');
   assert.deepEqual(errors, []);
   await context.close();
 });
