@@ -7,6 +7,9 @@ jest.mock('expo', () => ({
   registerRootComponent: jest.fn(() => mockSteps.push('bind')),
 }));
 
+// The root view never mounts here; start-up goes on as it does once it has.
+jest.mock('@customer/root-mount', () => ({ rootMounted: () => {}, whenRootMounted: async () => {} }));
+
 jest.mock('@shared/notifications/native-notifications', () => ({
   NativeNotifications: { prepare: jest.fn() },
 }));

@@ -1,11 +1,12 @@
 // The entry point: creates the long-lived services in their fixed order, then shows the root view.
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerApp } from '@customer/customer-app';
+import { rootMounted, whenRootMounted } from '@customer/root-mount';
 import {
   CustomerRoutes,
   openOrderFromNotification,
@@ -56,6 +57,7 @@ function subscribeToShown(listener: () => void): () => void {
 
 function AppRoot() {
   const shown = useSyncExternalStore(subscribeToShown, () => appShown);
+  useEffect(rootMounted, []);
   return shown ? <CustomerApp /> : <View style={{ flex: 1 }} />;
 }
 
@@ -64,6 +66,7 @@ async function start(): Promise<void> {
   // it stays empty until the services below exist.
   registerRootComponent(AppRoot);
   runAnimationsOnAvailableDriver();
+  await whenRootMounted();
   // A font that fails or hangs falls back to the platform's own face; it must not keep the app closed.
   const fonts = settleWithin(loadAppFonts, fontLoadLimitMs);
 
