@@ -54,16 +54,16 @@ const NoticeLayer = observer(function NoticeLayer({ service }: { service: AppNot
 export function AppNotificationHost({ children }: { children: ReactNode }) {
   const [service] = useState(() => find(appNotificationsKey));
   if (service === undefined) return <>{children}</>;
+  // The layer is placed over the backdrop's own frame; the pages keep their layout.
   return (
-    <View style={styles.fill} pointerEvents="box-none">
+    <>
       {children}
       <NoticeLayer service={service} />
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   layer: { position: 'absolute' },
   transparent: { backgroundColor: 'transparent' },
   soundCard: { borderRadius: 14, borderWidth: 1, elevation: 8, marginBottom: 10 },
