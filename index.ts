@@ -1,5 +1,5 @@
 import { main } from '@customer/main';
-import { registerBackgroundHandler } from '@shared/notifications/native-notifications';
+import { registerBackgroundHandler } from '@shared/notifications/background-handler-registration';
 
 // The messaging service may run this bundle in a background context for a push message; its
 // handler must be in place before anything else.

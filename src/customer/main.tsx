@@ -21,7 +21,7 @@ import { ApiClient } from '@shared/api/api-client';
 import { runAnimationsOnAvailableDriver } from '@shared/design/animation-driver';
 import { loadAppFonts } from '@shared/design/fonts';
 import { NativeNotifications } from '@shared/notifications/native-notifications';
-import { WebPushController } from '@shared/web-push/web-push-controller';
+import type { WebPushController } from '@shared/web-push/web-push-controller';
 
 /** How long start-up waits for the notification services before going on without them. */
 export const notificationPrepareLimitMs = 4000;
@@ -96,6 +96,8 @@ async function start(): Promise<void> {
     }),
   );
 
+  // Loaded here rather than with the first page: the push service is not needed to draw it.
+  const { WebPushController } = await import('@shared/web-push/web-push-controller');
   push = new WebPushController(
     api,
     () => store.language,

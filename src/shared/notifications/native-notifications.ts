@@ -2,11 +2,11 @@
 // the hand-off of an order id from a tapped notification (or one that launched the app) to whoever
 // listens. Shared with the background handler's context, which has its own copy of this state.
 import { localNotifications } from '@platform/local-notifications';
-import { messagingPort, type PushMessage } from '@platform/messaging';
+import type { PushMessage } from '@platform/messaging';
 
 import { FirebaseRuntime } from './firebase-runtime';
 import { idFor, notificationTag, pendingTagPrefix } from './notification-id';
-import { vemorBackgroundMessage } from './background-message';
+import { forgetBackgroundHandler, registerBackgroundHandler } from './background-handler-registration';
 
 export const newOrdersChannel = {
   id: 'vemor_new_orders_v1',
@@ -164,15 +164,8 @@ export const NativeNotifications = {
     listeners = [];
     pendingOpenOrderId = null;
     initialization = null;
-    backgroundHandlerRegistered = false;
+    forgetBackgroundHandler();
   },
 };
 
-let backgroundHandlerRegistered = false;
-
-/** Registers the handler the messaging service runs for data messages while the app is not in front. */
-export function registerBackgroundHandler(): void {
-  if (backgroundHandlerRegistered) return;
-  backgroundHandlerRegistered = true;
-  messagingPort.setBackgroundMessageHandler(vemorBackgroundMessage);
-}
+export { registerBackgroundHandler };

@@ -1,8 +1,9 @@
-// Silences the alerts of pending orders; never fails.
-import { NativeNotifications } from './native-notifications';
+// Silences the alerts of pending orders; never fails. The notifications load on first use.
 
 export const OrderAlarm = {
   setActive(): void {
-    NativeNotifications.silencePending().catch(() => {});
+    import('./native-notifications')
+      .then(({ NativeNotifications }) => NativeNotifications.silencePending())
+      .catch(() => {});
   },
 };
