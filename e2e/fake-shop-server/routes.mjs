@@ -2,13 +2,14 @@
 import { authRoutes } from './auth-routes.mjs';
 import { avatarArea } from './avatar-routes.mjs';
 import { catalogRoutes } from './catalog-routes.mjs';
+import { chatRoutes } from './chat-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
 import { mapRoutes } from './map-routes.mjs';
 import { orderFollowUpRoutes } from './order-follow-up-routes.mjs';
 import { orderRoutes } from './order-routes.mjs';
 
 // Earlier areas may look at a request first and pass it on by answering nothing.
-const AREAS = [orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes];
+const AREAS = [orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes, chatRoutes];
 
 export function createRoutes() {
   // Each area gets its own fresh state per reset, and one object they share; a route is
