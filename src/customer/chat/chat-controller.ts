@@ -7,9 +7,9 @@ import type { AppStatePort, Subscription } from '@platform/app-state';
 import type { Ids } from '@platform/ids';
 import { ApiException } from '@shared/api/api-exception';
 import { mapText } from '@shared/localization/map-text';
+import { base64FromBytes } from '@shared/design/image-data-uri';
 import { isJsonMap } from '@shared/models/json-read';
 
-import { bytesToBase64 } from './base64';
 import { mergeMessages, readChatPage, sequenceOf, type ChatMessage } from './chat-message';
 
 export const chatPollMs = 3000;
@@ -115,7 +115,8 @@ export class ChatController {
 
   /** Starts observing the app state, reads the first page and starts the 3-second poll. */
   start(): void {
-    if (this.closed || this.timer !== null) return;
+    if (this.timer !== null) return;
+    this.closed = false;
     this.lifecycle = this.ports.appState.onChange((state) => {
       runInAction(() => (this.foreground = state === 'active'));
       if (state === 'active') void this.read();
@@ -209,7 +210,7 @@ export class ChatController {
       this.error = '';
     });
     const input: ChatMessageInput = { clientMessageId: this.clientMessageId, text };
-    if (this.photo !== null) input.imageBase64 = bytesToBase64(this.photo);
+    if (this.photo !== null) input.imageBase64 = base64FromBytes(this.photo);
     try {
       const reply = await this.ports.api.sendMessage(this.orderId, input);
       if (!isJsonMap(reply)) throw new ApiException(mapText('تعذر إرسال الرسالة.', 'Unable to send the message.', 'پیغام نہیں بھیجا جا سکا۔'), 0);

@@ -1,6 +1,6 @@
 // The courier chat's exchanges: one order's messages, its sends, and the photos of its messages.
 // Only these paths are reachable from the chat; the order id is one percent-encoded segment.
-import type { ChatApi, ChatMessageInput } from '@customer/chat/chat-controller';
+import type { ChatApi, ChatMessageInput, ChatPorts } from '@customer/chat/chat-controller';
 
 import { pathSegment } from './request-paths';
 import type { ShopController } from './shop-controller';
@@ -31,5 +31,15 @@ export function chatApi(store: ShopController): ChatApi {
     readMessages: (orderId, query) => store.readChatMessages(orderId, query),
     sendMessage: (orderId, input) => store.sendChatMessage(orderId, input),
     imageBytes: (path) => store.chatImageBytes(path),
+  };
+}
+
+/** What one chat page works with: the store's chat exchanges, the app state, ids and the photo source (none yet). */
+export function chatPorts(store: ShopController): ChatPorts {
+  return {
+    api: chatApi(store),
+    appState: store.ports.appState,
+    ids: store.ports.ids,
+    photoSource: null,
   };
 }

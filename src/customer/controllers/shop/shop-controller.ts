@@ -6,7 +6,7 @@ import { action, computed, configure, makeObservable, observable, type Annotatio
 import type { CustomerProfile, SessionTokens, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderQuote } from '@customer/models/order-quote';
-import type { ChatMessageInput } from '@customer/chat/chat-controller';
+import type { ChatMessageInput, ChatPorts } from '@customer/chat/chat-controller';
 import type { OrderRecord } from '@customer/models/order-record';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { followUpClientOver, type FollowUpClient } from '@customer/orders/order-follow-up';
@@ -497,6 +497,11 @@ export class ShopController {
 
   chatImageBytes(path: string): Promise<Uint8Array> {
     return chatConcern.chatImageBytes(this, path);
+  }
+
+  /** The ports of one order's chat page; its `ChatController` is the page's own. */
+  chatPorts(): ChatPorts {
+    return chatConcern.chatPorts(this);
   }
 
   /** Internal. */
