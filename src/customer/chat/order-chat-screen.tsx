@@ -27,6 +27,7 @@ import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
 import { ChatController } from './chat-controller';
 import { idKey, type ChatMessage } from './chat-message';
+import { chatPhotoSource } from './chat-photo-source';
 import { chatTexts } from './chat-texts';
 import { PhotoSourceSheet } from './photo-source-sheet';
 
@@ -40,7 +41,10 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
   const shop = useShop();
   const theme = useKostriTheme();
   const direction = useTextDirection();
-  const chat = useMemo(() => new ChatController(shop.chatPorts(), orderId), [shop, orderId]);
+  const chat = useMemo(
+    () => new ChatController({ ...shop.chatPorts(), photoSource: chatPhotoSource }, orderId),
+    [shop, orderId],
+  );
   const list = useRef<FlatList<Row>>(null);
   const composer = useRef<TextInput>(null);
   const scroll = useRef<{ offset: number; extent: number } | null>(null);

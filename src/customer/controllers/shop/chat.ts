@@ -34,7 +34,7 @@ export function chatApi(store: ShopController): ChatApi {
   };
 }
 
-/** What one chat page works with: the store's chat exchanges, the app state, ids and the photo source (none yet). */
+/** What one chat page works with: the store's chat exchanges, the app state and ids; the page adds its photo source. */
 export function chatPorts(store: ShopController): ChatPorts {
   return {
     api: chatApi(store),
