@@ -1,4 +1,3 @@
-// Waits for the tracking page's chat button; run it with e2e/specs once that page is on the branch.
 // The courier chat in the browser against the fake shop server, in Arabic and English: the
 // history, own messages at the end side, the courier's reply within a poll, text shown as typed,
 // the length limit, a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file
@@ -9,27 +8,50 @@ import { decode, encode } from 'fast-png';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 
 const appear = { timeout: 30_000 };
-const ORDER = '7c9e6679-7425-40de-944b-e07fc1b09d29';
 
 let browser;
 before(async () => {
   browser = await launch();
 });
 after(async () => browser?.close());
-beforeEach(() => resetFakeShop());
+let order;
+beforeEach(async () => {
+  await resetFakeShop();
+  order = await placeDeliveryOrder();
+});
 
-async function control(action, body = {}) {
-  const reply = await fetch(`${baseUrl}/api/fake/chat/${ORDER}/${action}`, {
+async function api(path, body) {
+  const reply = await fetch(baseUrl + '/api' + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
-  assert.ok(reply.ok);
+  assert.ok(reply.ok, `${path} answered ${reply.status}`);
+  return reply.json();
 }
+
+/** A guest's delivery order whose courier can chat, as checkout leaves it on the device. */
+async function placeDeliveryOrder() {
+  const placed = await api('/orders', {
+    idempotencyKey: 'e2e-' + Math.random(),
+    type: 1,
+    branchId: 'b0000000-0000-0000-0000-000000000001',
+    items: [{ productId: 'p-1', quantity: 5 }],
+    latitude: 27.5114,
+    longitude: 41.7208,
+    addressText: 'North district',
+  });
+  await api(`/__control/orders/${placed.orderNumber}`, {
+    experience: { courier: { name: 'Salem', phone: '+966500000001' }, hasCourier: true, chatAvailable: true, chatOpen: true },
+  });
+  return placed;
+}
+
+const control = (action, body = {}) => api(`/fake/chat/${order.orderId}/${action}`, body);
 
 async function chatPosts() {
   const requests = await (await fetch(baseUrl + '/__fake/requests')).json();
-  return requests.filter((request) => request.method === 'POST' && request.path === `/order-experience/${ORDER}/messages`);
+  return requests.filter((request) => request.method === 'POST' && request.path === `/order-experience/${order.orderId}/messages`);
 }
 
 async function waitFor(check, what, timeout = 20_000) {
@@ -43,11 +65,16 @@ async function waitFor(check, what, timeout = 20_000) {
 }
 
 async function openChat(language = 'ar') {
-  const opened = await openPage(browser, '/app/track', {
+  const state = JSON.stringify({ t: 's', v: JSON.stringify({ orders: [order] }) });
+  const opened = await openPage(browser, `/app/track/${order.orderNumber}`, {
     beforeLoad: (page) =>
-      page.addInitScript((code) => {
-        localStorage.setItem('pref:customer.language', JSON.stringify({ t: 's', v: code }));
-      }, language),
+      page.addInitScript(
+        ([shopState, code]) => {
+          if (localStorage.getItem('pref:shop.v2') === null) localStorage.setItem('pref:shop.v2', shopState);
+          localStorage.setItem('pref:customer.language', JSON.stringify({ t: 's', v: code }));
+        },
+        [state, language],
+      ),
   });
   await opened.page.getByTestId('order-chat').click(appear);
   await opened.page.getByTestId('chat-input').waitFor(appear);
