@@ -104,16 +104,24 @@ for (const [language, subtitle, endIsRight] of [
   ['en', 'Order conversation', true],
 ]) {
   test(`${language}: the history, own bubbles at the end side and the courier's reply within a poll`, async () => {
+    for (let i = 1; i <= 25; i++) await control('courier', { text: `line ${i}` });
     await control('courier', { text: 'وصلت إلى الفرع' });
     const { page, context, errors } = await openChat(language);
     await page.getByText(subtitle).waitFor(appear);
     await page.getByText('وصلت إلى الفرع').waitFor(appear);
+    // The newest page of the history opens at its end, with the earlier messages one press away.
+    await waitFor(async () => {
+      const [area, newest] = [await page.getByTestId('chat-messages').boundingBox(), await page.getByText('وصلت إلى الفرع').boundingBox()];
+      return newest !== null && newest.y >= area.y && newest.y + newest.height <= area.y + area.height + 1;
+    }, 'the list at its end');
+    await page.getByTestId('chat-earlier').click();
+    await page.getByText('line 1', { exact: true }).waitFor({ state: 'attached', ...appear });
 
     await send(page, 'hello there');
     const mine = page.getByTestId('chat-bubble-mine');
     await mine.waitFor(appear);
     const courier = page.getByTestId('chat-bubble-courier');
-    const [own, theirs] = [await mine.boundingBox(), await courier.boundingBox()];
+    const [own, theirs] = [await mine.boundingBox(), await courier.last().boundingBox()];
     assert.equal(own.x > theirs.x, endIsRight, `own ${own.x}, courier ${theirs.x}`);
 
     await control('courier', { text: 'on my way' });

@@ -50,12 +50,14 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
   const scroll = useRef<{ offset: number; extent: number } | null>(null);
   const [choosing, setChoosing] = useState(false);
 
+  const nearEnd = useCallback(() => {
+    const position = scroll.current;
+    return position === null || Math.max(0, position.extent - position.offset) < nearEndPixels;
+  }, []);
+
   useEffect(() => {
     chat.view = {
-      nearEnd: () => {
-        const position = scroll.current;
-        return position === null || Math.max(0, position.extent - position.offset) < nearEndPixels;
-      },
+      nearEnd,
       scrollToEnd: () => {
         requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
       },
@@ -63,7 +65,7 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
     };
     chat.start();
     return () => chat.close();
-  }, [chat]);
+  }, [chat, nearEnd]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -107,6 +109,10 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
               keyExtractor={(row) => (row.kind === 'head' ? 'head' : idKey(row.message.id))}
               onScroll={onScroll}
               scrollEventThrottle={100}
+              // Rows arrive in batches after the first page: a list at its end stays there.
+              onContentSizeChange={() => {
+                if (nearEnd()) list.current?.scrollToEnd({ animated: false });
+              }}
               renderItem={({ item }) =>
                 item.kind === 'head' ? (
                   chat.hasOlder ? (
