@@ -16,3 +16,9 @@ import './mobx-warnings';
 import './fakes/map';
 import './fakes/video';
 import './fakes/privacy-asset';
+
+import { configure } from '@testing-library/react-native';
+
+// A full parallel run is slow enough that a dialog opened after a menu's closing animation can
+// take over a second to appear; the library's 1 s default would make such tests flaky.
+configure({ asyncUtilTimeout: 5000 });

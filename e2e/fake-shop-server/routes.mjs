@@ -2,6 +2,7 @@
 import { authRoutes } from './auth-routes.mjs';
 import { avatarArea } from './avatar-routes.mjs';
 import { catalogRoutes } from './catalog-routes.mjs';
+import { chatRoutes } from './chat-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
 import { mapRoutes } from './map-routes.mjs';
 import { orderFollowUpRoutes } from './order-follow-up-routes.mjs';
@@ -9,7 +10,7 @@ import { orderRoutes } from './order-routes.mjs';
 import { pushRoutes } from './push-routes.mjs';
 
 // Earlier areas may look at a request first and pass it on by answering nothing.
-const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes];
+const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes, chatRoutes];
 
 export function createRoutes() {
   // Each area gets its own fresh state per reset, and one object they share; a route is

@@ -71,6 +71,7 @@ function placeholder(testID: string): string | undefined {
 
 test('sign-in mode offers biometrics and the demo; the demo fills and locks the phone step', async () => {
   await open('/login');
+  expect(screen.getByTestId('customer-tab-profile')).toHaveProp('accessibilityState', { selected: true });
   expect(screen.getByTestId('customer-auth-biometric')).toBeTruthy();
   expect(screen.getByText('ليس لديك حساب؟ إنشاء حساب')).toBeTruthy();
   expect(placeholder('customer-auth-phone')).toBe('5xxxxxxxx');
@@ -98,6 +99,8 @@ test('sign-in mode offers biometrics and the demo; the demo fills and locks the 
 
 test('registration mode shows neither biometrics nor the demo and switches back to sign-in', async () => {
   await open('/register?next=%2Forders');
+  // The bottom bar marks "my orders" for a sign-in on the way there, else the profile tab.
+  expect(screen.getByTestId('customer-tab-orders')).toHaveProp('accessibilityState', { selected: true });
   expect(screen.queryByTestId('customer-auth-biometric')).toBeNull();
   expect(screen.queryByTestId('customer-auth-demo')).toBeNull();
   expect(screen.getByText('إنشاء حساب')).toBeTruthy();

@@ -20,6 +20,7 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
+import { CustomerBottomBar } from '@customer/widgets/customer-bottom-bar';
 import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 import { imageManifest } from '@shared/design/image-manifest';
 import { Surface } from '@shared/design/surface';
@@ -110,6 +111,7 @@ export const CustomerAuthScreen = observer(function CustomerAuthScreen({ registe
           </View>
         </Surface>
       </ScrollView>
+      <CustomerBottomBar selectedIndex={auth.selectedTab} />
     </View>
   );
 });

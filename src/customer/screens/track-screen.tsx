@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { OrderChatButton } from '@customer/chat/order-chat-button';
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { showsRevision, statusOf } from '@customer/models/order-readers';
@@ -93,6 +94,7 @@ export const TrackScreen = observer(function TrackScreen() {
                 onStatusChanged={() => void controller.refresh({ force: true })}
                 onReview={() => void controller.review()}
                 extra={extra}
+                renderChatButton={(chat) => <OrderChatButton {...chat} />}
               />
             ) : null}
             {controller.error !== '' ? (

@@ -6,6 +6,7 @@ import { action, computed, configure, makeObservable, observable, type Annotatio
 import type { CustomerProfile, SessionTokens, SignInResponse } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import type { OrderQuote } from '@customer/models/order-quote';
+import type { ChatMessageInput, ChatPorts } from '@customer/chat/chat-controller';
 import type { OrderRecord } from '@customer/models/order-record';
 import type { OrderRequest, PaymentMethod } from '@customer/models/order-request';
 import { followUpClientOver, type FollowUpClient } from '@customer/orders/order-follow-up';
@@ -30,6 +31,7 @@ import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 import * as addressConcern from './addresses';
 import type { CoverageReply, SavedAddress } from './addresses';
 import * as cartConcern from './cart';
+import * as chatConcern from './chat';
 import type { ChangedOptions, RequestOptions } from './cart';
 import * as catalogConcern from './catalog';
 import type {
@@ -483,6 +485,23 @@ export class ShopController {
   /** Where a server image path loads from. */
   imageUrl(path: string | null | undefined): string | null {
     return this.api.imageUrl(path);
+  }
+
+  readChatMessages(orderId: string, query: string): Promise<unknown> {
+    return chatConcern.readChatMessages(this, orderId, query);
+  }
+
+  sendChatMessage(orderId: string, input: ChatMessageInput): Promise<unknown> {
+    return chatConcern.sendChatMessage(this, orderId, input);
+  }
+
+  chatImageBytes(path: string): Promise<Uint8Array> {
+    return chatConcern.chatImageBytes(this, path);
+  }
+
+  /** The ports of one order's chat page; its `ChatController` is the page's own. */
+  chatPorts(): ChatPorts {
+    return chatConcern.chatPorts(this);
   }
 
   /** Internal. */

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { ShopContext } from '@customer/controllers/shop/use-shop';
+import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
+import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+
+import { signIn } from '@test/support/test-cart';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
+
+import { OrderChatScreen } from './order-chat-screen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+type Server = { messages: Record<string, unknown>[]; open: boolean; sendStatus: number[]; posts: Record<string, unknown>[] };
+
+function serve(): Server {
+  const server: Server = { messages: [], open: true, sendStatus: [], posts: [] };
+  fakeHttp.route({ method: 'GET', url: /\/order-experience\/o-1\/messages/ }, (request: RecordedRequest) => {
+    const after = Number(new URL(request.url).searchParams.get('after') ?? '-1');
+    const items = server.messages.filter((message) => (message.sequence as number) > after);
+    return { json: { items, chatOpen: server.open, hasMore: false } };
+  });
+  fakeHttp.route({ method: 'POST', url: /\/order-experience\/o-1\/messages$/ }, (request: RecordedRequest) => {
+    const input = request.json() as Record<string, unknown>;
+    server.posts.push(input);
+    const status = server.sendStatus.shift() ?? 200;
+    if (status !== 200) return { status, json: { message: status === 409 ? 'Chat closed' : 'Server error' } };
+    const message = { id: 'm' + server.posts.length, sequence: server.messages.length + 1, mine: true, text: input.text };
+    server.messages.push(message);
+    return { json: message };
+  });
+  return server;
+}
+
+let store: ShopController;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store = createTestShop().store;
+  signIn(store);
+});
+afterEach(() => {
+  closeTestClients();
+  jest.useRealTimers();
+});
+
+async function openChat() {
+  renderWithAppearance(
+    <ShopContext.Provider value={store}>
+      <OrderChatScreen orderId="o-1" title="Salem" />
+    </ShopContext.Provider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+test('messages show as typed, own at the end side, and a courier message arrives on the next tick', async () => {
+  const server = serve();
+  server.messages.push({ id: 'c1', sequence: 1, mine: false, text: '<b>x</b><script>1</script>', createdAtUtc: '2026-03-05T09:07:00' });
+  await openChat();
+  expect(screen.getByText('<b>x</b><script>1</script>')).toBeTruthy();
+  expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('chat-input'), '  مرحبا  ');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(server.posts).toEqual([{ clientMessageId: expect.any(String), text: 'مرحبا' }]);
+  expect(screen.getAllByTestId('chat-bubble-mine')).toHaveLength(1);
+  expect(screen.getByTestId('chat-input').props.value).toBe('');
+
+  server.messages.push({ id: 'c2', sequence: 3, mine: false, text: 'on my way' });
+  await act(() => jest.advanceTimersByTimeAsync(3000));
+  expect(screen.getAllByTestId('chat-bubble-courier')).toHaveLength(2);
+});
+
+test('a failed send keeps the message and its id for the retry; a 409 replaces the composer with the closed note', async () => {
+  const server = serve();
+  server.sendStatus = [500, 409];
+  await openChat();
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'x'.repeat(2500));
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+  expect(screen.getByTestId('chat-error')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+
+  expect(server.posts).toHaveLength(2);
+  expect((server.posts[0].text as string).length).toBe(2000);
+  expect(server.posts[1].clientMessageId).toBe(server.posts[0].clientMessageId);
+  expect(screen.queryByTestId('chat-input')).toBeNull();
+  expect(screen.getByTestId('chat-closed-note')).toBeTruthy();
+  expect(screen.getByText('انتهى التوصيل • سجل المحادثة')).toBeTruthy();
+});
