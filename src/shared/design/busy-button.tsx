@@ -13,10 +13,12 @@ export type BusyButtonProps = {
   /** Layout only (width, margins, flex). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What assistive technology and tests call the button; the label unless given. */
+  accessibilityLabel?: string;
 };
 
 /** A filled button that shows a spinner, and takes no presses, while its work runs. */
-export function BusyButton({ label, onPressed, busy, icon, style, testID }: BusyButtonProps) {
+export function BusyButton({ label, onPressed, busy, icon, style, testID, accessibilityLabel }: BusyButtonProps) {
   const { filledButton } = useKostriTheme().components;
   const enabled = !busy && onPressed !== undefined;
   const foreground = enabled ? filledButton.foreground : filledButton.disabledForeground;
@@ -26,7 +28,7 @@ export function BusyButton({ label, onPressed, busy, icon, style, testID }: Busy
       onPress={enabled ? onPressed : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled, busy }}
       borderless
       style={[

@@ -523,7 +523,8 @@ export async function updateProfile(
   store: ShopController,
   name: string,
   email: string,
-  gender: Gender | null,
+  // A stored gender the app does not offer goes back as it came.
+  gender: Gender | string | null,
 ): Promise<void> {
   requireSignedIn(store);
   const generation = store.sessionGeneration;

@@ -455,7 +455,7 @@ export class ShopController {
     return session.loadBiometricState(this);
   }
 
-  updateProfile(name: string, email: string, gender: session.Gender | null): Promise<void> {
+  updateProfile(name: string, email: string, gender: session.Gender | string | null): Promise<void> {
     return session.updateProfile(this, name, email, gender);
   }
 
