@@ -2,6 +2,7 @@
 // opens, the guard ahead of the load, and the privacy page following the store's language.
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
+import { PaperProvider } from 'react-native-paper';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
@@ -47,6 +48,12 @@ class PageShop {
   imageUrl(): string | null {
     return null;
   }
+  customer = null;
+  customerName = '';
+  avatarBytes = null;
+  biometricsSupported = false;
+  biometricsEnabled = false;
+  api = { accessToken: null, getImageBytes: jest.fn() };
 
   addresses = [];
   loadingAddresses = false;
@@ -55,7 +62,7 @@ class PageShop {
 
   constructor() {
     Object.assign(this, homeShopFields());
-    makeAutoObservable(this);
+    makeAutoObservable(this, { api: false });
   }
 
   async setLanguage(code: string): Promise<void> {
@@ -91,7 +98,11 @@ async function showAt(route: string, expectedPage: string) {
   // Asked for before the navigator shows, the route becomes its first page.
   navigation.replaceAll(route);
   // A page that suspends while its screen loads needs an awaited render to come back.
-  await renderAsync(<PageNavigator pages={CustomerRoutes.pages} direction="rtl" />);
+  await renderAsync(
+    <PaperProvider>
+      <PageNavigator pages={CustomerRoutes.pages} direction="rtl" />
+    </PaperProvider>,
+  );
   await screen.findByTestId(expectedPage);
 }
 
