@@ -2,6 +2,7 @@
 // sign-out and the profile. The code of each request is printed and can be read back through
 // GET "/fake/auth/codes", so tests can type it.
 import { randomInt, randomUUID } from 'node:crypto';
+import { accountDeletionRoutes } from './account-deletion-routes.mjs';
 
 const ACCESS_LIFETIME_MS = 15 * 60 * 1000;
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -144,6 +145,7 @@ export function authRoutes() {
     ['POST', /^\/customer\/auth\/logout$/, logout],
     ['GET', /^\/customer\/auth\/me$/, me],
     ['PUT', /^\/customer\/auth\/me$/, updateMe],
+    ...accountDeletionRoutes(signedInCustomer),
     ['GET', /^\/fake\/auth\/codes$/, () => ({ body: { ...codes } })],
   ];
 }

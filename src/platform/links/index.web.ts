@@ -10,7 +10,8 @@ export const links: Links = {
   async openExternal(url) {
     if (typeof window === 'undefined') return false;
     if (handlerSchemes.test(url)) {
-      window.location.assign(url);
+      // In this tab: the browser hands the link to its handler and the page stays.
+      window.open(url, '_self');
       return true;
     }
     // A blocked pop-up gives null. The new page must not reach back into this one.

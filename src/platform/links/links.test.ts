@@ -32,8 +32,9 @@ describe('the web link opener', () => {
     'hands %s to the browser without a new tab',
     async (url) => {
       await expect(webLinks.openExternal(url)).resolves.toBe(true);
-      expect(assign).toHaveBeenCalledWith(url);
-      expect(open).not.toHaveBeenCalled();
+      expect(open).toHaveBeenCalledWith(url, '_self');
+      expect(open).not.toHaveBeenCalledWith(url, '_blank');
+      expect(assign).not.toHaveBeenCalled();
     },
   );
 });

@@ -1,0 +1,119 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import type { CustomerProfile } from '@customer/models/customer-records';
+import { register, unregister } from '@customer/services/registry';
+import { ApiException } from '@shared/api/api-exception';
+
+import { fakeLinks } from '../../../test/fakes/links';
+import { AccountDeletionScreen } from './account-deletion-screen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const pending = 'تم تسجيل طلبك وهو قيد المعالجة. إرسال الطلب لا يعني حذف الحساب فوراً.';
+
+class DeletionShop {
+  language = 'ar';
+  displayMode = 'system';
+  customer: CustomerProfile | null;
+  api = { get: jest.fn<Promise<unknown>, [string]>(), post: jest.fn<Promise<unknown>, [string, unknown]>() };
+
+  constructor(customer: CustomerProfile | null) {
+    this.customer = customer;
+    makeAutoObservable(this, { api: false });
+  }
+
+  get isAuthenticated(): boolean {
+    return this.customer !== null;
+  }
+  get customerName(): string {
+    return typeof this.customer?.name === 'string' ? this.customer.name : '';
+  }
+  async setLanguage(code: string): Promise<void> {
+    this.language = code;
+  }
+  async setDisplayMode(): Promise<void> {}
+}
+
+let shop: DeletionShop;
+
+async function show(customer: CustomerProfile | null, existing: unknown = null) {
+  shop = new DeletionShop(customer);
+  shop.api.get.mockImplementation(async () => {
+    if (existing instanceof Error) throw existing;
+    return existing;
+  });
+  register(shopKey, shop as unknown as ShopController);
+  await renderAsync(
+    <PaperProvider>
+      <AccountDeletionScreen />
+    </PaperProvider>,
+  );
+}
+
+afterEach(() => unregister(shopKey));
+
+const sara = { id: 'c1', name: 'Sara', phone: '+966500000001' };
+
+describe('account deletion screen', () => {
+  it('asks a guest to sign in, reads nothing, and mails with empty name and phone', async () => {
+    await show(null);
+    expect(screen.getByTestId('account-deletion-login')).toBeTruthy();
+    expect(screen.queryByTestId('account-deletion-consent')).toBeNull();
+    expect(shop.api.get).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Contact support')));
+    expect(fakeLinks.opened).toHaveLength(1);
+    expect(fakeLinks.opened[0]).toContain('&body=Name%3A%20%0APhone%3A%20%0APlease');
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a pending request', { id: 'r1', status: 'pending' }, pending],
+    ['a request without a status', { id: 'r1' }, pending],
+    ['a demo request', { id: 'demo-request', status: 'demo' }, 'هذا طلب تجريبي ولم يُرسل للدعم.'],
+  ])('shows %s it read instead of the consent box', async (_case, existing, text) => {
+    await show(sara, existing);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('account-deletion-consent')).toBeNull();
+  });
+
+  it('sends {} only after consent; a failure keeps the consent, a retry records the request', async () => {
+    await show(sara);
+    const submit = () => screen.getByTestId('account-deletion-submit');
+    expect(submit().props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('account-deletion-consent'));
+    expect(submit().props.accessibilityState.disabled).toBe(false);
+
+    shop.api.post.mockRejectedValueOnce(new ApiException('boom', 500));
+    await act(async () => fireEvent.press(submit()));
+    expect(screen.getByText('تعذر إرسال الطلب. حاول مجدداً أو تواصل مع بريد الدعم.')).toBeTruthy();
+    expect(screen.queryByText('boom')).toBeNull();
+    expect(submit().props.accessibilityState.disabled).toBe(false);
+
+    shop.api.post.mockResolvedValueOnce({ id: 'r1', status: 'pending' });
+    await act(async () => fireEvent.press(submit()));
+    expect(shop.api.post.mock.calls).toEqual([
+      ['/customer/auth/account-deletion-request', {}],
+      ['/customer/auth/account-deletion-request', {}],
+    ]);
+    expect(screen.getByText(pending)).toBeTruthy();
+  });
+
+  it('counts a reply that is not an object as a failure, and a silent failed read as no request', async () => {
+    await show(sara, new Error('offline'));
+    fireEvent.press(screen.getByTestId('account-deletion-consent'));
+    shop.api.post.mockResolvedValueOnce('ok');
+    await act(async () => fireEvent.press(screen.getByTestId('account-deletion-submit')));
+    expect(screen.getByText('تعذر إرسال الطلب. حاول مجدداً أو تواصل مع بريد الدعم.')).toBeTruthy();
+  });
+
+  it('asks for a manual e-mail when the mail link cannot be opened', async () => {
+    await show(sara);
+    fakeLinks.answerNext(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Contact support')));
+    expect(screen.getByText('أرسل الطلب يدوياً إلى البريد الموضح أعلاه.')).toBeTruthy();
+    expect(fakeLinks.opened[0]).toMatch(/^mailto:[^?]+\?subject=Vemor%20Kostri%20-%20Account%20deletion%20request&body=Name%3A%20Sara%0A/);
+  });
+});
