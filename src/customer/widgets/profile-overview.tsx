@@ -253,6 +253,7 @@ function ChoiceRow<T>({
               accessibilityRole="button"
               accessibilityLabel={choice.label}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => onPick(choice.value)}
               style={[
                 styles.choice,

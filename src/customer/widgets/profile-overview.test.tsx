@@ -1,0 +1,120 @@
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { shopKey } from '@customer/controllers/shop/use-shop';
+import type { CustomerProfile } from '@customer/models/customer-records';
+import { register, unregister } from '@customer/services/registry';
+
+import { ProfileOverview } from './profile-overview';
+
+// The version is the build's, whatever it is.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '9.8.7' } } }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+class ProfileShop {
+  language = 'ar';
+  displayMode = 'system';
+  customer: CustomerProfile | null = null;
+  avatarBytes = null;
+  biometricsSupported = false;
+  biometricsEnabled = false;
+  enableResult = false;
+  readonly messages: string[] = [];
+  api = { accessToken: null, getImageBytes: jest.fn(async () => new Uint8Array()) };
+
+  constructor() {
+    makeAutoObservable(this, { api: false, messages: false });
+  }
+
+  get isAuthenticated(): boolean {
+    return this.customer !== null;
+  }
+  get customerName(): string {
+    return typeof this.customer?.name === 'string' ? this.customer.name : '';
+  }
+  async setLanguage(code: string): Promise<void> {
+    this.language = code;
+  }
+  async setDisplayMode(mode: string): Promise<void> {
+    this.displayMode = mode;
+  }
+  async enableBiometrics(): Promise<boolean> {
+    return this.enableResult;
+  }
+  async disableBiometrics(): Promise<void> {
+    throw new Error('store failed');
+  }
+  async signOut(): Promise<void> {}
+  async updateCustomerAvatar(): Promise<void> {}
+  message(text: string): void {
+    this.messages.push(text);
+  }
+}
+
+let shop: ProfileShop;
+
+async function show(customer: CustomerProfile | null) {
+  shop = new ProfileShop();
+  shop.customer = customer;
+  register(shopKey, shop as unknown as ShopController);
+  await renderAsync(
+    <PaperProvider>
+      <ProfileOverview choosePhoto={async () => null} photoErrorText={() => 'failed'} />
+    </PaperProvider>,
+  );
+}
+
+afterEach(() => unregister(shopKey));
+
+describe('profile page', () => {
+  it('greets a guest with sign-in and three account actions, without the signed-in parts', async () => {
+    await show(null);
+    expect(screen.getByTestId('profile-customer-name').props.children).toBe('أهلاً بك');
+    expect(screen.getByTestId('profile-sign-in')).toBeTruthy();
+    expect(screen.getByLabelText('Create account')).toBeTruthy();
+    for (const absent of ['profile-edit-photo', 'profile-customer-phone', 'profile-biometric-card', 'profile-sign-out']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    expect(screen.getByTestId('profile-about')).toBeTruthy();
+  });
+
+  it('shows a customer with phone, photo button, biometric card and sign-out', async () => {
+    await show({ id: 'c1', name: 'Sara', phone: '+966500000001' });
+    expect(screen.getByTestId('profile-customer-name').props.children).toBe('Sara');
+    expect(screen.getByTestId('profile-customer-phone').props.children).toBe('+966500000001');
+    expect(screen.getByTestId('profile-edit-photo')).toBeTruthy();
+    expect(screen.getByTestId('profile-sign-out')).toBeTruthy();
+    expect(screen.getByText('السمات الحيوية غير متاحة على هذا الجهاز')).toBeTruthy();
+    expect(screen.getByTestId('profile-biometric').props.accessibilityState?.disabled ?? true).toBe(true);
+  });
+
+  it('says when biometrics were not confirmed or could not be switched off', async () => {
+    await show({ id: 'c1', name: 'Sara' });
+    shop.biometricsSupported = true;
+    await act(async () => fireEvent(screen.getByTestId('profile-biometric'), 'valueChange', true));
+    shop.biometricsEnabled = true;
+    await act(async () => fireEvent(screen.getByTestId('profile-biometric'), 'valueChange', false));
+    expect(shop.messages).toEqual(['لم يتم تأكيد السمات الحيوية', 'تعذر تحديث السمات الحيوية']);
+  });
+
+  it('marks the store language and mode as chosen and passes a choice on', async () => {
+    await show(null);
+    expect(screen.getByTestId('profile-language-ar').props.accessibilityState.selected).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-display-mode-dark')));
+    expect(shop.displayMode).toBe('dark');
+    expect(screen.getByTestId('profile-display-mode-dark').props.accessibilityState.selected).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-language-en')));
+    expect(screen.getByText('Night')).toBeTruthy();
+  });
+
+  it('collapses the account card and shows the version in the about dialog', async () => {
+    await show(null);
+    fireEvent.press(screen.getByTestId('profile-account-management-toggle'));
+    expect(screen.queryByTestId('profile-about')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-account-management-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-about')));
+    expect(screen.getByTestId('customer-about-version').props.children).toBe('الإصدار 9.8.7');
+  });
+});
