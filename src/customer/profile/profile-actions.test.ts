@@ -1,9 +1,11 @@
-import type { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile } from '@customer/models/customer-records';
+import type { JsonMap } from '@shared/models/json-read';
 import { ApiException } from '@shared/api/api-exception';
 
 import { customerIdentity, editProfilePhoto, signOutFromProfile, type PhotoStore } from './profile-actions';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const profile = (raw: JsonMap) => new CustomerProfile(raw);
 
 class FakePhotoStore implements PhotoStore {
   customer: CustomerProfile | null;
@@ -12,8 +14,8 @@ class FakePhotoStore implements PhotoStore {
   readonly messages: string[] = [];
   uploadFailure: unknown = null;
 
-  constructor(customer: CustomerProfile) {
-    this.customer = customer;
+  constructor(raw: JsonMap) {
+    this.customer = profile(raw);
   }
 
   async updateCustomerAvatar(bytes: Uint8Array | null): Promise<void> {
@@ -66,10 +68,10 @@ describe('profile photo change', () => {
 
   test.each<[string, (store: FakePhotoStore) => void]>([
     ['the customer signed out', (store) => ((store.isAuthenticated = false), (store.customer = null))],
-    ['another customer signed in', (store) => (store.customer = { id: 'c2', phone: '+966500000001' })],
+    ['another customer signed in', (store) => (store.customer = profile({ id: 'c2', phone: '+966500000001' }))],
     [
       'another customer without an id signed in',
-      (store) => (store.customer = { phone: '+966500000002', name: 'Other' }),
+      (store) => (store.customer = profile({ phone: '+966500000002', name: 'Other' })),
     ],
   ])('uploads nothing and says nothing when %s while the sheet was open', async (_case, change) => {
     const store = new FakePhotoStore({ id: 'c1', phone: '+966500000001' });
@@ -88,7 +90,7 @@ describe('profile photo change', () => {
     const sheet = heldChooser();
     const { running } = flow(store, sheet.choose);
     // The profile is replaced by a fresh copy of the same customer (a refresh).
-    store.customer = { phone: '+966500000001', name: 'Sara A' };
+    store.customer = profile({ phone: '+966500000001', name: 'Sara A' });
     sheet.answer(png);
     await running;
     expect(store.uploads).toEqual([png]);
@@ -130,14 +132,14 @@ describe('profile photo change', () => {
     expect(store.uploads).toEqual([]);
   });
 
-  test.each<[CustomerProfile | null, string | null]>([
+  test.each<[JsonMap | null, string | null]>([
     [{ id: 7, phone: '+1' }, 'id:7'],
     [{ id: '', phone: '+1' }, 'phone:+1'],
     [{ phone: '+1' }, 'phone:+1'],
     [{ name: 'x' }, null],
     [null, null],
-  ])('identity of %j is %j', (profile, identity) => {
-    expect(customerIdentity(profile)).toBe(identity);
+  ])('identity of %j is %j', (raw, identity) => {
+    expect(customerIdentity(raw === null ? null : profile(raw))).toBe(identity);
   });
 });
 

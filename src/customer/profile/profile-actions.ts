@@ -2,7 +2,7 @@
 // what they touch as arguments, so their guards can be tested with fakes.
 import type { ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm, type CustomerProfile } from '@customer/models/customer-records';
+import type { CustomerProfile } from '@customer/models/customer-records';
 import { routes } from '@customer/routes/route-table';
 
 export const profileTexts = {
@@ -26,9 +26,9 @@ export type PhotoFlow = {
 /** Who the signed-in customer is: the profile's "id", else its "phone"; null when neither. */
 export function customerIdentity(profile: CustomerProfile | null): string | null {
   if (profile === null) return null;
-  const id = textForm(profile.id);
+  const id = profile.id;
   if (id !== null && id !== '') return `id:${id}`;
-  const phone = textForm(profile.phone);
+  const phone = profile.phone;
   return phone !== null && phone !== '' ? `phone:${phone}` : null;
 }
 

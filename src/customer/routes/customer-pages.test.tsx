@@ -53,7 +53,7 @@ class PageShop {
   avatarBytes = null;
   biometricsSupported = false;
   biometricsEnabled = false;
-  api = { accessToken: null, getImageBytes: jest.fn() };
+  imageClient = { accessToken: null, getImageBytes: jest.fn() };
 
   addresses = [];
   loadingAddresses = false;
@@ -62,7 +62,7 @@ class PageShop {
 
   constructor() {
     Object.assign(this, homeShopFields());
-    makeAutoObservable(this, { api: false });
+    makeAutoObservable(this, { imageClient: false });
   }
 
   async setLanguage(code: string): Promise<void> {

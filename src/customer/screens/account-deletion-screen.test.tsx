@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
-import type { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile } from '@customer/models/customer-records';
+import type { JsonMap } from '@shared/models/json-read';
 import { register, unregister } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
 
@@ -19,18 +20,19 @@ class DeletionShop {
   language = 'ar';
   displayMode = 'system';
   customer: CustomerProfile | null;
-  api = { get: jest.fn<Promise<unknown>, [string]>(), post: jest.fn<Promise<unknown>, [string, unknown]>() };
+  readAccountDeletionRequest = jest.fn<Promise<JsonMap | null>, []>();
+  sendAccountDeletionRequest = jest.fn<Promise<JsonMap>, []>();
 
-  constructor(customer: CustomerProfile | null) {
-    this.customer = customer;
-    makeAutoObservable(this, { api: false });
+  constructor(raw: JsonMap | null) {
+    this.customer = raw === null ? null : new CustomerProfile(raw);
+    makeAutoObservable(this, { readAccountDeletionRequest: false, sendAccountDeletionRequest: false });
   }
 
   get isAuthenticated(): boolean {
     return this.customer !== null;
   }
   get customerName(): string {
-    return typeof this.customer?.name === 'string' ? this.customer.name : '';
+    return this.customer?.name ?? '';
   }
   async setLanguage(code: string): Promise<void> {
     this.language = code;
@@ -40,9 +42,9 @@ class DeletionShop {
 
 let shop: DeletionShop;
 
-async function show(customer: CustomerProfile | null, existing: unknown = null) {
-  shop = new DeletionShop(customer);
-  shop.api.get.mockImplementation(async () => {
+async function show(raw: JsonMap | null, existing: JsonMap | Error | null = null) {
+  shop = new DeletionShop(raw);
+  shop.readAccountDeletionRequest.mockImplementation(async () => {
     if (existing instanceof Error) throw existing;
     return existing;
   });
@@ -63,13 +65,13 @@ describe('account deletion screen', () => {
     await show(null);
     expect(screen.getByTestId('account-deletion-login')).toBeTruthy();
     expect(screen.queryByTestId('account-deletion-consent')).toBeNull();
-    expect(shop.api.get).not.toHaveBeenCalled();
+    expect(shop.readAccountDeletionRequest).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByLabelText('Contact support')));
     expect(fakeLinks.opened).toHaveLength(1);
     expect(fakeLinks.opened[0]).toContain('&body=Name%3A%20%0APhone%3A%20%0APlease');
   });
 
-  test.each<[string, unknown, string]>([
+  test.each<[string, JsonMap, string]>([
     ['a pending request', { id: 'r1', status: 'pending' }, pending],
     ['a request without a status', { id: 'r1' }, pending],
     ['a demo request', { id: 'demo-request', status: 'demo' }, 'هذا طلب تجريبي ولم يُرسل للدعم.'],
@@ -86,27 +88,22 @@ describe('account deletion screen', () => {
     fireEvent.press(screen.getByTestId('account-deletion-consent'));
     expect(submit().props.accessibilityState.disabled).toBe(false);
 
-    shop.api.post.mockRejectedValueOnce(new ApiException('boom', 500));
+    shop.sendAccountDeletionRequest.mockRejectedValueOnce(new ApiException('boom', 500));
     await act(async () => fireEvent.press(submit()));
     expect(screen.getByText('تعذر إرسال الطلب. حاول مجدداً أو تواصل مع بريد الدعم.')).toBeTruthy();
     expect(screen.queryByText('boom')).toBeNull();
     expect(submit().props.accessibilityState.disabled).toBe(false);
 
-    shop.api.post.mockResolvedValueOnce({ id: 'r1', status: 'pending' });
+    shop.sendAccountDeletionRequest.mockResolvedValueOnce({ id: 'r1', status: 'pending' });
     await act(async () => fireEvent.press(submit()));
-    expect(shop.api.post.mock.calls).toEqual([
-      ['/customer/auth/account-deletion-request', {}],
-      ['/customer/auth/account-deletion-request', {}],
-    ]);
+    expect(shop.sendAccountDeletionRequest).toHaveBeenCalledTimes(2);
     expect(screen.getByText(pending)).toBeTruthy();
   });
 
-  it('counts a reply that is not an object as a failure, and a silent failed read as no request', async () => {
+  it('takes a failed read silently and offers the consent box', async () => {
     await show(sara, new Error('offline'));
-    fireEvent.press(screen.getByTestId('account-deletion-consent'));
-    shop.api.post.mockResolvedValueOnce('ok');
-    await act(async () => fireEvent.press(screen.getByTestId('account-deletion-submit')));
-    expect(screen.getByText('تعذر إرسال الطلب. حاول مجدداً أو تواصل مع بريد الدعم.')).toBeTruthy();
+    expect(screen.getByTestId('account-deletion-consent')).toBeTruthy();
+    expect(screen.queryByText('تعذر إرسال الطلب. حاول مجدداً أو تواصل مع بريد الدعم.')).toBeNull();
   });
 
   it('asks for a manual e-mail when the mail link cannot be opened', async () => {

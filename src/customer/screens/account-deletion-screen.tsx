@@ -5,11 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
-import { textForm } from '@customer/models/customer-records';
 import { accountDeletionMailLink, supportEmail } from '@customer/profile/account-deletion-mail';
 import { navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
-import { isJsonMap, type JsonMap } from '@shared/models/json-read';
+import { textForm, type JsonMap } from '@shared/models/json-read';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
@@ -18,8 +17,6 @@ import { mapTextFor } from '@shared/localization/map-text';
 import { PageColumn } from '@customer/widgets/page-column';
 import { PageTitleBlock } from '@customer/widgets/page-title-block';
 import { ProfileShell } from '@customer/widgets/profile-shell';
-
-export const accountDeletionPath = '/customer/auth/account-deletion-request';
 
 type Texts = readonly [arabic: string, english: string, urdu: string];
 
@@ -83,10 +80,10 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
     shown.current = true;
     // A guest has no request to read; a failed read leaves the page as it is.
     if (shop.isAuthenticated) {
-      shop.api
-        .get(accountDeletionPath)
-        .then((reply) => {
-          if (shown.current && isJsonMap(reply)) setRequest({ ...reply });
+      shop
+        .readAccountDeletionRequest()
+        .then((recorded) => {
+          if (shown.current && recorded !== null) setRequest(recorded);
         })
         .catch(() => {});
     }
@@ -101,9 +98,8 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
     setSending(true);
     setError('');
     try {
-      const reply = await shop.api.post(accountDeletionPath, {});
-      if (!isJsonMap(reply)) throw new TypeError('The deletion request is not an object');
-      if (shown.current) setRequest({ ...reply });
+      const recorded = await shop.sendAccountDeletionRequest();
+      if (shown.current) setRequest(recorded);
     } catch {
       if (shown.current) setError(t(texts.sendFailed));
     } finally {
@@ -112,7 +108,7 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
   };
 
   const contactSupport = async () => {
-    const link = accountDeletionMailLink(supportEmail(), shop.customerName, textForm(shop.customer?.phone) ?? '');
+    const link = accountDeletionMailLink(supportEmail(), shop.customerName, shop.customer?.phone ?? '');
     const opened = await openExternalLink(link);
     if (!opened && shown.current) setError(t(texts.mailFailed));
   };
@@ -128,7 +124,7 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
       {signedIn ? (
         <View>
           <Text style={[styles.name, { color: text }]}>{shop.customerName}</Text>
-          <Text style={[styles.phone, { color: cssColor(appearance.subtle) }]}>{textForm(shop.customer?.phone) ?? ''}</Text>
+          <Text style={[styles.phone, { color: cssColor(appearance.subtle) }]}>{shop.customer?.phone ?? ''}</Text>
           <View style={styles.gap16}>
             {request === null ? (
               <>

@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
-import type { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile } from '@customer/models/customer-records';
+import type { JsonMap } from '@shared/models/json-read';
 import { register, unregister } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
 
@@ -21,11 +22,11 @@ class AccountShop {
   readonly messages: string[] = [];
   readonly saves: [string, string, string | null][] = [];
   failure: unknown = null;
-  api = { accessToken: 'token', getImageBytes: jest.fn(async () => new Uint8Array()) };
+  imageClient = { accessToken: 'token', getImageBytes: jest.fn(async () => new Uint8Array()) };
 
-  constructor(customer: CustomerProfile) {
-    this.customer = customer;
-    makeAutoObservable(this, { api: false, messages: false, saves: false });
+  constructor(raw: JsonMap) {
+    this.customer = new CustomerProfile(raw);
+    makeAutoObservable(this, { imageClient: false, messages: false, saves: false });
   }
 
   async updateProfile(name: string, email: string, gender: string | null): Promise<void> {
@@ -41,8 +42,8 @@ class AccountShop {
 
 let shop: AccountShop;
 
-function show(customer: CustomerProfile) {
-  shop = new AccountShop(customer);
+function show(raw: JsonMap) {
+  shop = new AccountShop(raw);
   register(shopKey, shop as unknown as ShopController);
   render(
     <PaperProvider>

@@ -6,7 +6,6 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm } from '@customer/models/customer-records';
 import { emailError, emailMaxLength, limitTyping, nameError, nameMaxLength } from '@customer/profile/account-form';
 import { routes } from '@customer/routes/route-table';
 import { ApiException } from '@shared/api/api-exception';
@@ -29,9 +28,9 @@ export const AccountScreen = observer(function AccountScreen() {
   const theme = useKostriTheme();
   const appearance = useAppearance();
   // The form starts from the profile once; later profile changes do not overwrite what is typed.
-  const [name, setName] = useState(() => textForm(shop.customer?.name) ?? '');
-  const [email, setEmail] = useState(() => textForm(shop.customer?.email) ?? '');
-  const [gender, setGender] = useState<string | null>(() => textForm(shop.customer?.gender));
+  const [name, setName] = useState(() => shop.customer?.name ?? '');
+  const [email, setEmail] = useState(() => shop.customer?.email ?? '');
+  const [gender, setGender] = useState<string | null>(() => shop.customer?.gender ?? null);
   const [saving, setSaving] = useState(false);
   const [photoBusy] = useState(false);
   const [message, setMessage] = useState('');
@@ -61,7 +60,7 @@ export const AccountScreen = observer(function AccountScreen() {
     }
   };
 
-  const phone = textForm(shop.customer?.phone) ?? '';
+  const phone = shop.customer?.phone ?? '';
   const subtle = cssColor(appearance.subtle);
 
   const form = (
@@ -69,8 +68,8 @@ export const AccountScreen = observer(function AccountScreen() {
       <View style={styles.photo}>
         <CustomerAvatar
           testID="customer-account-photo"
-          client={shop.api}
-          profileImageUrl={textForm(shop.customer?.profileImageUrl)}
+          client={shop.imageClient}
+          profileImageUrl={shop.customer?.profileImageUrl}
           localBytes={shop.avatarBytes}
           label={tr('الصورة الشخصية')}
           size={104}

@@ -1,10 +1,11 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
-import type { CustomerProfile } from '@customer/models/customer-records';
+import { CustomerProfile } from '@customer/models/customer-records';
+import type { JsonMap } from '@shared/models/json-read';
 import { register, unregister } from '@customer/services/registry';
 
 import { ProfileOverview } from './profile-overview';
@@ -22,17 +23,17 @@ class ProfileShop {
   biometricsEnabled = false;
   enableResult = false;
   readonly messages: string[] = [];
-  api = { accessToken: null, getImageBytes: jest.fn(async () => new Uint8Array()) };
+  imageClient = { accessToken: null, getImageBytes: jest.fn(async () => new Uint8Array()) };
 
   constructor() {
-    makeAutoObservable(this, { api: false, messages: false });
+    makeAutoObservable(this, { imageClient: false, messages: false });
   }
 
   get isAuthenticated(): boolean {
     return this.customer !== null;
   }
   get customerName(): string {
-    return typeof this.customer?.name === 'string' ? this.customer.name : '';
+    return this.customer?.name ?? '';
   }
   async setLanguage(code: string): Promise<void> {
     this.language = code;
@@ -55,9 +56,9 @@ class ProfileShop {
 
 let shop: ProfileShop;
 
-async function show(customer: CustomerProfile | null) {
+async function show(raw: JsonMap | null) {
   shop = new ProfileShop();
-  shop.customer = customer;
+  shop.customer = raw === null ? null : new CustomerProfile(raw);
   register(shopKey, shop as unknown as ShopController);
   await renderAsync(
     <PaperProvider>
@@ -92,9 +93,9 @@ describe('profile page', () => {
 
   it('says when biometrics were not confirmed or could not be switched off', async () => {
     await show({ id: 'c1', name: 'Sara' });
-    shop.biometricsSupported = true;
+    await act(async () => runInAction(() => (shop.biometricsSupported = true)));
     await act(async () => fireEvent(screen.getByTestId('profile-biometric'), 'valueChange', true));
-    shop.biometricsEnabled = true;
+    await act(async () => runInAction(() => (shop.biometricsEnabled = true)));
     await act(async () => fireEvent(screen.getByTestId('profile-biometric'), 'valueChange', false));
     expect(shop.messages).toEqual(['لم يتم تأكيد السمات الحيوية', 'تعذر تحديث السمات الحيوية']);
   });
@@ -111,9 +112,9 @@ describe('profile page', () => {
 
   it('collapses the account card and shows the version in the about dialog', async () => {
     await show(null);
-    fireEvent.press(screen.getByTestId('profile-account-management-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-account-management-toggle')));
     expect(screen.queryByTestId('profile-about')).toBeNull();
-    fireEvent.press(screen.getByTestId('profile-account-management-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-account-management-toggle')));
     await act(async () => fireEvent.press(screen.getByTestId('profile-about')));
     expect(screen.getByTestId('customer-about-version').props.children).toBe('الإصدار 9.8.7');
   });

@@ -20,7 +20,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { textForm } from '@customer/models/customer-records';
 import {
   accountActionColumns,
   accountActionWidth,
@@ -140,7 +139,7 @@ const IdentityCard = observer(function IdentityCard({ choosePhoto, photoErrorTex
             <View style={styles.phoneRow}>
               <MaterialIcons name="phone-iphone" size={18} color={cssColor(appearance.subtle)} />
               <Text testID="profile-customer-phone" style={[styles.phone, { color: cssColor(appearance.subtle) }]}>
-                {textForm(customer?.phone) ?? ''}
+                {customer?.phone ?? ''}
               </Text>
             </View>
             <View style={styles.pillGap}>
@@ -180,8 +179,8 @@ const IdentityCard = observer(function IdentityCard({ choosePhoto, photoErrorTex
       <View style={[styles.ring, { borderColor: primary, backgroundColor: surface, shadowColor: primary }]}>
         <CustomerAvatar
           testID="customer-profile-avatar"
-          client={shop.api}
-          profileImageUrl={signedIn ? textForm(customer?.profileImageUrl) : null}
+          client={shop.imageClient}
+          profileImageUrl={signedIn ? customer?.profileImageUrl : null}
           localBytes={signedIn ? shop.avatarBytes : null}
           label={tr('الصورة الشخصية')}
           size={avatarSize}
@@ -372,7 +371,10 @@ const AccountManagementCard = observer(function AccountManagementCard({ onAbout 
   const turn = useRef(new Animated.Value(0)).current;
   const language = shop.language;
 
+  const toggled = useRef(false);
   useEffect(() => {
+    // The card opens expanded: only a toggle turns the chevron.
+    if (!toggled.current) return;
     Animated.timing(turn, { toValue: isExpanded ? 0 : 1, duration: 200, useNativeDriver: false }).start();
   }, [isExpanded, turn]);
 
@@ -413,7 +415,10 @@ const AccountManagementCard = observer(function AccountManagementCard({ onAbout 
         accessibilityRole="button"
         accessibilityLabel={tr('إدارة الحساب')}
         accessibilityState={{ expanded: isExpanded }}
-        onPress={() => setExpanded(!isExpanded)}
+        onPress={() => {
+          toggled.current = true;
+          setExpanded(!isExpanded);
+        }}
         style={styles.expandTile}
       >
         <ProfileIcon icon="settings" size={32} />

@@ -28,6 +28,7 @@ import { BiometricAuth } from '@shared/session/biometric-auth';
 import { SingleFlight } from '@shared/util/single-flight';
 import { SessionVault, SESSION_KEY } from '@shared/session/session-vault';
 
+import * as accountDeletion from './account-deletion';
 import * as addressConcern from './addresses';
 import type { CoverageReply, SavedAddress } from './addresses';
 import * as cartConcern from './cart';
@@ -502,6 +503,14 @@ export class ShopController {
   /** The ports of one order's chat page; its `ChatController` is the page's own. */
   chatPorts(): ChatPorts {
     return chatConcern.chatPorts(this);
+  }
+
+  readAccountDeletionRequest(): Promise<JsonMap | null> {
+    return accountDeletion.readAccountDeletionRequest(this);
+  }
+
+  sendAccountDeletionRequest(): Promise<JsonMap> {
+    return accountDeletion.sendAccountDeletionRequest(this);
   }
 
   /** Internal. */
