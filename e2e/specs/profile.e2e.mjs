@@ -2,7 +2,7 @@
 // both reading directions and at two widths, and a customer against the fake shop server.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 
 const appear = { timeout: 30_000 };
 const NEW_PHONE = '+966551112222';
@@ -15,20 +15,19 @@ after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
 
 async function open(address, { width = 390, height = 860 } = {}) {
-  const context = await browser.newContext({ viewport: { width, height } });
-  // Outside links are recorded, not followed.
-  await context.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return window;
-    };
+  return openPage(browser, address, {
+    beforeLoad: async (page) => {
+      await page.setViewportSize({ width, height });
+      // Outside links are recorded, not followed.
+      await page.addInitScript(() => {
+        window.__opened = [];
+        window.open = (url) => {
+          window.__opened.push(String(url));
+          return window;
+        };
+      });
+    },
   });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(baseUrl + address);
-  return { context, page, errors };
 }
 
 async function requests() {

@@ -180,7 +180,7 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
       <Text selectable testID="account-deletion-support-email" style={[styles.email, { color: text }]}>
         {supportEmail()}
       </Text>
-      <Button accessibilityLabel="Contact support" mode="text" icon="face-agent" onPress={() => void contactSupport()}>
+      <Button accessibilityLabel="Contact support" mode="text" icon="support-agent" onPress={() => void contactSupport()}>
         {t(texts.support)}
       </Button>
       <Button mode="text" onPress={() => void navigation.push(routes.privacy())}>

@@ -166,7 +166,7 @@ const IdentityCard = observer(function IdentityCard({ choosePhoto, photoErrorTex
             <Button
               accessibilityLabel="Create account"
               mode="outlined"
-              icon="account-plus"
+              icon="person-add"
               style={styles.stadium}
               contentStyle={styles.guestButton}
               onPress={() => void navigation.push(routes.register(routes.profile()))}
