@@ -26,7 +26,7 @@ class AccountShop {
 
   constructor(raw: JsonMap) {
     this.customer = new CustomerProfile(raw);
-    makeAutoObservable(this, { imageClient: false, messages: false, saves: false });
+    makeAutoObservable(this, { imageClient: false, messages: false, saves: false, avatarRelease: false });
   }
 
   async updateProfile(name: string, email: string, gender: string | null): Promise<void> {
@@ -35,6 +35,10 @@ class AccountShop {
   }
   message(text: string): void {
     this.messages.push(text);
+  }
+  avatarRelease: (() => void) | null = null;
+  updateCustomerAvatar(): Promise<void> {
+    return new Promise((resolve) => (this.avatarRelease = resolve));
   }
   async setLanguage(): Promise<void> {}
   async setDisplayMode(): Promise<void> {}
@@ -88,6 +92,17 @@ describe('account screen', () => {
     expect(screen.getByTestId('account-error').props.children).toBe(shown);
     expect(screen.getByTestId('account-name').props.value).toBe('Sara A');
     expect(shop.messages).toEqual([]);
+  });
+
+  it('holds the save while the photo control sends a photo', async () => {
+    show({ id: 'c1', name: 'Sara', profileImageUrl: '/api/customer/avatars/c1.png' });
+    await act(async () => fireEvent.press(screen.getByTestId('remove-profile-photo')));
+    expect(screen.getByLabelText('Save changes').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await save();
+    expect(shop.saves).toEqual([]);
+    await act(async () => shop.avatarRelease?.());
+    await save();
+    expect(shop.saves).toEqual([['Sara', '', null]]);
   });
 
   it('limits typing to 100 characters', () => {

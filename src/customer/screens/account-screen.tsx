@@ -12,11 +12,11 @@ import { ApiException } from '@shared/api/api-exception';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
-import { CustomerAvatar } from '@shared/design/customer-avatar';
 import { Surface } from '@shared/design/surface';
 import { GenderField } from '@customer/widgets/gender-field';
 import { PageColumn } from '@customer/widgets/page-column';
 import { PageTitleBlock } from '@customer/widgets/page-title-block';
+import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 import { ProfileShell } from '@customer/widgets/profile-shell';
 
 const failedText = 'تعذر إكمال العملية. أعد المحاولة.';
@@ -32,7 +32,7 @@ export const AccountScreen = observer(function AccountScreen() {
   const [email, setEmail] = useState(() => shop.customer?.email ?? '');
   const [gender, setGender] = useState<string | null>(() => shop.customer?.gender ?? null);
   const [saving, setSaving] = useState(false);
-  const [photoBusy] = useState(false);
+  const [photoBusy, setPhotoBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({ name: null, email: null });
   const shown = useRef(true);
@@ -66,13 +66,15 @@ export const AccountScreen = observer(function AccountScreen() {
   const form = (
     <View style={styles.form}>
       <View style={styles.photo}>
-        <CustomerAvatar
+        <ProfilePhotoPicker
           testID="customer-account-photo"
           client={shop.imageClient}
-          profileImageUrl={shop.customer?.profileImageUrl}
-          localBytes={shop.avatarBytes}
-          label={tr('الصورة الشخصية')}
-          size={104}
+          profileImageUrl={shop.customer?.profileImageUrl ?? null}
+          enabled={!saving}
+          onChanged={(bytes) => shop.updateCustomerAvatar(bytes)}
+          onBusyChanged={(busy) => {
+            if (shown.current) setPhotoBusy(busy);
+          }}
         />
       </View>
       <View style={styles.gap20}>
