@@ -216,3 +216,18 @@ test('signing out ends on a guest profile with nothing to go back to', async () 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the edit-photo button uploads a preset and says so', async () => {
+  const { page, context, errors } = await open('/app/register?next=%2Fprofile');
+  await registerNewCustomer(page);
+  await page.getByTestId('profile-edit-photo').click();
+  await page.getByTestId('photo-source-avatar').click();
+  await page.getByTestId('avatar-saudi-male-1').click();
+  await page.getByText('تم تحديث الصورة الشخصية').waitFor(appear);
+  const upload = (await requests()).find((request) => request.method === 'POST' && request.path === '/customer/auth/me/avatar');
+  assert.ok(upload, 'the photo was uploaded');
+  // The bytes just uploaded show at once, until the server's photo replaces them.
+  await page.getByTestId('customer-profile-avatar-photo').waitFor(appear);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
