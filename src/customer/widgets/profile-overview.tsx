@@ -27,8 +27,8 @@ import {
   actionRowGap,
   isPreferenceRowSplit,
   preferenceTitleWidth,
-  profileListMaxWidth,
   profileListTopPadding,
+  profileListWidth,
 } from '@customer/profile/profile-layout';
 import { editProfilePhoto, signOutFromProfile } from '@customer/profile/profile-actions';
 import { navigation } from '@customer/routes/navigation';
@@ -81,7 +81,7 @@ export const ProfileOverview = observer(function ProfileOverview({ choosePhoto, 
           { paddingTop: profileListTopPadding(width, insets.top) },
         ]}
       >
-        <View style={styles.column}>
+        <View style={[styles.column, { width: profileListWidth(width) }]}>
           <IdentityCard choosePhoto={choosePhoto} photoErrorText={photoErrorText} />
           <ProfileCard testID="profile-addresses-card" padding={{ paddingHorizontal: 16, paddingVertical: 4 }}>
             <ProfileLink
@@ -492,7 +492,7 @@ const AboutDialog = observer(function AboutDialog({ visible, onClose }: { visibl
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
-  column: { width: '100%', maxWidth: profileListMaxWidth, gap: 14 },
+  column: { gap: 14 },
   identity: { paddingTop: 76 },
   name: { fontSize: 25, fontWeight: '700', lineHeight: 25 * 1.65, textAlign: 'center' },
   phoneRow: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
