@@ -44,16 +44,17 @@ class PageShop {
   hasMoreOrders = false;
   ordersError = '';
   orderFollowUp = { get: () => new Promise(() => {}), post: () => new Promise(() => {}) };
-
-  imageUrl(): string | null {
-    return null;
-  }
+  // What the profile pages read: a guest.
   customer = null;
   customerName = '';
   avatarBytes = null;
   biometricsSupported = false;
   biometricsEnabled = false;
   imageClient = { accessToken: null, getImageBytes: jest.fn() };
+
+  imageUrl(): string | null {
+    return null;
+  }
 
   addresses = [];
   loadingAddresses = false;
