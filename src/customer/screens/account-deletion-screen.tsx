@@ -15,8 +15,9 @@ import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Surface } from '@shared/design/surface';
 import { mapTextFor } from '@shared/localization/map-text';
 import { PageColumn } from '@customer/widgets/page-column';
-import { PageTitleBlock } from '@customer/widgets/page-title-block';
-import { ProfileShell } from '@customer/widgets/profile-shell';
+import { privacyText } from '@customer/widgets/privacy-policy';
+import { PageHeading } from '@customer/widgets/page-heading';
+import { ShopShell } from '@customer/widgets/shop-shell';
 
 type Texts = readonly [arabic: string, english: string, urdu: string];
 
@@ -61,7 +62,6 @@ const texts = {
     'اوپر دیے گئے پتے پر خود ای میل بھیجیں۔',
   ],
   support: ['التواصل مع الدعم', 'Contact support', 'سپورٹ سے رابطہ'],
-  privacy: ['سياسة الخصوصية', 'Privacy policy', 'رازداری کی پالیسی'],
 } as const satisfies Record<string, Texts>;
 
 export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
@@ -184,13 +184,13 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
         {t(texts.support)}
       </Button>
       <Button mode="text" onPress={() => void navigation.push(routes.privacy())}>
-        {t(texts.privacy)}
+        {privacyText(shop.language, 'title')}
       </Button>
     </View>
   );
 
   return (
-    <ProfileShell
+    <ShopShell
       selectedIndex={3}
       backRoute={routes.profile()}
       transparentHeader={false}
@@ -199,7 +199,7 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
       testID="account-deletion-page"
       body={
         <PageColumn maxWidth={720} padding={20}>
-          <PageTitleBlock title={t(texts.title)} subtitle={t(texts.subtitle)} />
+          <PageHeading title={t(texts.title)} subtitle={t(texts.subtitle)} />
           <Surface padding={24} style={styles.surface}>
             {column}
           </Surface>

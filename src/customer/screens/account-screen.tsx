@@ -15,9 +15,9 @@ import { BusyButton } from '@shared/design/busy-button';
 import { Surface } from '@shared/design/surface';
 import { GenderField } from '@customer/widgets/gender-field';
 import { PageColumn } from '@customer/widgets/page-column';
-import { PageTitleBlock } from '@customer/widgets/page-title-block';
+import { PageHeading } from '@customer/widgets/page-heading';
 import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
-import { ProfileShell } from '@customer/widgets/profile-shell';
+import { ShopShell } from '@customer/widgets/shop-shell';
 
 const failedText = 'تعذر إكمال العملية. أعد المحاولة.';
 
@@ -141,7 +141,7 @@ export const AccountScreen = observer(function AccountScreen() {
   );
 
   return (
-    <ProfileShell
+    <ShopShell
       selectedIndex={3}
       backRoute={routes.profile()}
       transparentHeader={false}
@@ -150,7 +150,7 @@ export const AccountScreen = observer(function AccountScreen() {
       testID="account-page"
       body={
         <PageColumn maxWidth={700} padding={24}>
-          <PageTitleBlock title={tr('معلومات الحساب')} subtitle={tr('يمكن تعديل بيانات الحساب باستثناء رقم الجوال')} />
+          <PageHeading title={tr('معلومات الحساب')} subtitle={tr('يمكن تعديل بيانات الحساب باستثناء رقم الجوال')} />
           <Surface padding={24} style={styles.gap24}>
             {form}
           </Surface>

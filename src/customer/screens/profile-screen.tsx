@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { customerPhotoError } from '@customer/services/customer-photo-source';
 import { chooseCustomerPhoto } from '@customer/widgets/customer-photo-options';
 import { ProfileOverview } from '@customer/widgets/profile-overview';
-import { ProfileShell } from '@customer/widgets/profile-shell';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { useSheetHost } from '@customer/widgets/sheet-host';
 
 export const ProfileScreen = observer(function ProfileScreen() {
@@ -11,7 +11,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
   const choosePhoto = (isShown: () => boolean) =>
     host === null ? Promise.resolve(null) : chooseCustomerPhoto(host, isShown);
   return (
-    <ProfileShell
+    <ShopShell
       selectedIndex={3}
       transparentHeader
       showServiceSummary={false}

@@ -43,6 +43,7 @@ import { mapTextFor } from '@shared/localization/map-text';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 import { appVersion } from './app-version';
+import { privacyText } from './privacy-policy';
 import { PillAction, ProfileCard, ProfileIcon, ProfileLink, TrailingChevron, type IconName } from './profile-card';
 
 export type PhotoChooser = (isShown: () => boolean) => Promise<Uint8Array | null>;
@@ -385,7 +386,7 @@ const AccountManagementCard = observer(function AccountManagementCard({ onAbout 
     {
       key: 'customer-privacy-link',
       icon: 'shield',
-      label: mapTextFor(language, 'سياسة الخصوصية', 'Privacy policy', 'رازداری کی پالیسی'),
+      label: privacyText(language, 'title'),
       onTap: () => void navigation.push(routes.privacy()),
     },
     {
