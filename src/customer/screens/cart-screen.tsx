@@ -1,8 +1,196 @@
+// The cart page: the lines with their options and steppers, and the order summary with the way to
+// the checkout.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 
+import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { OptionCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
+import { navigation } from '@customer/routes/navigation';
+import { routes } from '@customer/routes/route-table';
+import { CartSummary } from '@customer/widgets/ordering/cart-summary';
+import { ensureOrderService } from '@customer/widgets/ordering/order-service';
+import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
+import { showProduct } from '@customer/widgets/product-detail';
+import { cssColor } from '@shared/appearance/color';
+import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { EmptyState } from '@shared/design/empty-state';
+import { FoodImage } from '@shared/design/food-image';
+import { inkColor, Money } from '@shared/design/money';
+import { Quantity } from '@shared/design/quantity';
+import { Surface } from '@shared/design/surface';
+import type { CartLine } from '@shared/models/cart-line';
+
+const sideBySideWidth = 850;
+const summaryWidth = 330;
+
+function goHome(): void {
+  navigation.replaceAll(routes.home());
+}
+
+function leave(): void {
+  if (navigation.canGoBack) navigation.back();
+  else goHome();
+}
+
+/** Edits a line on the product page; the cart is quoted again once it closes. */
+async function editLine(shop: ShopView, line: CartLine): Promise<void> {
+  await showProduct(line.product, line);
+  await shop.refreshQuote();
+}
+
+// Not memoised: a line's fields change in place, and the cart's new list re-renders every card.
+function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
+  const appearance = useAppearance();
+  const theme = useKostriTheme();
+  const subtle = cssColor(appearance.subtle);
+  const text = cssColor(appearance.text);
+  return (
+    <Surface padding={14} testID={`cart-line-${line.id}`}>
+      <View style={{ flexDirection: 'row' }}>
+        <View style={{ width: 84, height: 84, borderRadius: 12, overflow: 'hidden' }}>
+          <FoodImage imageUrl={line.product.image} fit="cover" width={84} height={84} />
+        </View>
+        <View style={{ width: 14 }} />
+        <View style={{ flex: 1 }}>
+          <Text style={[theme.textStyles.titleSmall, { fontWeight: '700', color: text }]}>
+            {ProductCustomerText.localizedName(line.product)}
+          </Text>
+          {line.notes !== '' ? (
+            <Text style={{ fontSize: 11, color: subtle }}>{`${tr('ملاحظات للمطبخ')}: ${line.notes}`}</Text>
+          ) : null}
+          <Button
+            compact
+            testID={`cart-edit-${line.id}`}
+            labelStyle={{ fontSize: 11 }}
+            style={{ alignSelf: 'flex-start' }}
+            onPress={() => void editLine(shop, line)}
+          >
+            {tr('تعديل الاختيارات وملاحظات المطبخ')}
+          </Button>
+        </View>
+        <IconButton
+          testID={`cart-remove-${line.id}`}
+          accessibilityLabel={tr('حذف الصنف')}
+          size={18}
+          icon={({ size }) => <MaterialIcons name="close" size={size} color={subtle} />}
+          onPress={() => shop.remove(line)}
+        />
+      </View>
+      {line.options.map((option) => {
+        const name = OptionCustomerText.localizedName(option);
+        const portions = option.quantityFor(line.quantity);
+        return (
+          <View key={option.id} testID={`cart-option-${line.id}-${option.id}`} style={{ marginTop: 10, gap: 4 }}>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={{ flex: 1, fontSize: 12, color: text }}>{name}</Text>
+              {option.isPriced ? (
+                <Money amount={option.price * portions} size={13} color={inkColor} />
+              ) : (
+                <Text style={{ fontSize: 11, color: subtle }}>{`${tr('مجاناً')} • ${line.quantity}`}</Text>
+              )}
+            </View>
+            {option.isPriced ? (
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <Text style={{ flex: 1, fontSize: 11, color: subtle }}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
+                <Quantity
+                  testID={`cart-option-quantity-${line.id}-${option.id}`}
+                  value={portions}
+                  min={1}
+                  max={line.quantity * 50}
+                  increaseTooltip={tr('زيادة كمية @name', { name })}
+                  decreaseTooltip={tr('تقليل كمية @name', { name })}
+                  onChanged={(value) => shop.optionQuantity(line, option.id, value)}
+                />
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+      <View style={{ marginTop: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Quantity
+          testID={`cart-quantity-${line.id}`}
+          value={line.quantity}
+          min={0}
+          max={50}
+          onChanged={(count) => shop.quantity(line, count)}
+        />
+        <Money amount={line.total} size={18} color={appearance.primary} testID={`cart-line-total-${line.id}`} />
+      </View>
+    </Surface>
+  );
+}
 
 export const CartScreen = observer(function CartScreen() {
-  return <PlaceholderPage title={tr('سلة الطلبات')} testID="cart-page" />;
+  const shop = useShop();
+  const theme = useKostriTheme();
+  const appearance = useAppearance();
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void shop.refreshQuote());
+    return () => cancelAnimationFrame(frame);
+  }, [shop]);
+
+  async function complete() {
+    const confirmed = await ensureOrderService();
+    if (confirmed && shop.deliveryMinimumRemaining <= 0) void navigation.push(routes.checkout());
+  }
+
+  const sideBySide = width >= sideBySideWidth;
+  const lines = (
+    <View style={{ flex: sideBySide ? 1 : undefined, gap: 14 }}>
+      {shop.cart.map((line, index) => (
+        <CartItem key={`${line.id}-${index}`} line={line} shop={shop} />
+      ))}
+      <Button icon="plus" style={{ alignSelf: 'flex-start' }} onPress={goHome}>
+        {tr('أضف شيئاً لذيذاً')}
+      </Button>
+    </View>
+  );
+  const summary = (
+    <View style={{ width: sideBySide ? summaryWidth : undefined }}>
+      <CartSummary checkoutMode={false} onComplete={() => void complete()} />
+    </View>
+  );
+
+  return (
+    <OrderingPage title={tr('سلة الطلبات')} testID="cart-page" onBack={leave}>
+      <View style={{ width: '100%', maxWidth: 1200, alignSelf: 'center', padding: 24 }}>
+        <Text style={[theme.textStyles.headlineSmall, { color: cssColor(appearance.text) }]}>{tr('سلة الطلبات')}</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: cssColor(appearance.subtle) }]}>
+          {tr('راجع اختياراتك، وخلي الفيمور على مزاجك.')}
+        </Text>
+        <View style={{ height: 28 }} />
+        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          {shop.cart.length === 0 ? (
+            <EmptyState
+              testID="cart-empty"
+              title={tr('باقي الفيمور الأولى!')}
+              message={tr('أضف وجبتك المفضلة وخلنا نضبط مزاجك.')}
+              icon="shopping-bag"
+              action={
+                <Button mode="contained" onPress={goHome}>
+                  {tr('تصفح المنيو')}
+                </Button>
+              }
+            />
+          ) : sideBySide ? (
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 28 }}>
+              {lines}
+              {summary}
+            </View>
+          ) : (
+            <View style={{ gap: 20 }}>
+              {lines}
+              {summary}
+            </View>
+          )}
+        </View>
+      </View>
+    </OrderingPage>
+  );
 });
