@@ -17,6 +17,7 @@ import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
 import { messagePresenterSlot } from '@customer/services/shop-presenters';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
+import { ServiceChangeReviewHost } from '@customer/widgets/ordering/service-change-review-host';
 import { SheetHost } from '@customer/widgets/sheet-host';
 import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
@@ -90,6 +91,7 @@ export const CustomerApp = observer(function CustomerApp() {
                   <SessionGate shop={controller}>
                     <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
                   </SessionGate>
+                  <ServiceChangeReviewHost shop={controller} />
                 </TransientMessageHost>
               </AppNotificationHost>
             </AppBackground>

@@ -1,8 +1,446 @@
+// The checkout page: contact details, how the order is received, payment, coupon and notes beside
+// the order summary; it re-quotes, asks a pickup customer to confirm, places the order and opens
+// its tracking page.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { BranchCustomerText } from '@customer/localization/localized-value';
+import { deliveryErrorText } from '@customer/models/branch-delivery-policy';
+import type { PaymentMethod } from '@customer/models/order-request';
+import { navigation } from '@customer/routes/navigation';
+import { routes } from '@customer/routes/route-table';
+import { CartSummary, quoteAmount } from '@customer/widgets/ordering/cart-summary';
+import {
+  couponOf,
+  nameError,
+  paymentToSend,
+  phoneError,
+  placedOrderRoute,
+} from '@customer/widgets/ordering/checkout-form';
+import { DeliveryAddressSlot } from '@customer/widgets/ordering/delivery-address-slot';
+import { ensureOrderService } from '@customer/widgets/ordering/order-service';
+import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
+import { cssColor, withOpacity } from '@shared/appearance/color';
+import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { BranchPhoto } from '@shared/design/branch-photo';
+import { BusyButton } from '@shared/design/busy-button';
+import { EmptyState } from '@shared/design/empty-state';
+import { Pill } from '@shared/design/pill';
+import { Surface } from '@shared/design/surface';
+import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+
+const stepGreen = 0xff287454;
+const sideBySideWidth = 850;
+const summaryWidth = 330;
+
+export const nameKey = 'customer.name';
+export const phoneKey = 'customer.phone';
+
+function profileText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function goHome(): void {
+  navigation.replaceAll(routes.home());
+}
+
+function leave(): void {
+  if (navigation.canGoBack) navigation.back();
+  else goHome();
+}
+
+type PickupQuestion = { branchName: string; answer: (result: boolean | null) => void };
 
 export const CheckoutScreen = observer(function CheckoutScreen() {
-  return <PlaceholderPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" />;
+  const shop = useShop();
+  const theme = useKostriTheme();
+  const appearance = useAppearance();
+  const subtle = cssColor(appearance.subtle);
+  const text = cssColor(appearance.text);
+  const primary = cssColor(appearance.primary);
+
+  const [name, setName] = useState(() => {
+    const own = profileText(shop.customer?.name);
+    return own.trim() !== '' ? own : (shop.preferences.getString(nameKey) ?? '');
+  });
+  const [phone, setPhone] = useState(() => {
+    const own = profileText(shop.customer?.phone);
+    return own.trim() !== '' ? own : (shop.preferences.getString(phoneKey) ?? '');
+  });
+  const [notes, setNotes] = useState('');
+  const [coupon, setCoupon] = useState(shop.couponCode);
+  const [payment, setPayment] = useState<PaymentMethod>('cash');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<{ name: string | null; phone: string | null }>({ name: null, phone: null });
+  const [pickupQuestion, setPickupQuestion] = useState<PickupQuestion | null>(null);
+  const [width, setWidth] = useState(0);
+  const shown = useRef(true);
+  const placing = useRef(false);
+
+  async function calculate(): Promise<void> {
+    if (!shop.hasConfirmedOrderService) return;
+    try {
+      await shop.getQuote();
+      if (shown.current) setError('');
+    } catch (failure) {
+      if (shown.current) setError(deliveryErrorText(failure, shop.selectedBranch));
+    }
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => void calculate());
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+    // The first quote is asked once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function askPickup(branchName: string): Promise<boolean | null> {
+    return new Promise((resolve) => {
+      setPickupQuestion({
+        branchName,
+        answer: (result) => {
+          setPickupQuestion(null);
+          resolve(result);
+        },
+      });
+    });
+  }
+
+  async function chooseServiceThenQuote(options?: { change: boolean; initialType: number }) {
+    const confirmed = await ensureOrderService(options);
+    if (confirmed && shown.current) await calculate();
+  }
+
+  async function submit() {
+    if (placing.current) return;
+    const errors = { name: nameError(name), phone: phoneError(phone) };
+    setFieldErrors(errors);
+    if (errors.name !== null || errors.phone !== null) return;
+    placing.current = true;
+    try {
+      if (!shop.hasConfirmedOrderService) {
+        await chooseServiceThenQuote();
+        return;
+      }
+      setBusy(true);
+      setError('');
+      const heldTotal = shop.quote === null ? null : quoteAmount(shop.quote, 'grandTotal');
+      let placed: Readonly<Record<string, unknown>>;
+      try {
+        const fresh = await shop.getQuote();
+        if (heldTotal !== null && heldTotal !== quoteAmount(fresh, 'grandTotal')) {
+          if (shown.current) setError(tr('تحدّث الإجمالي. راجعه ثم اضغط تأكيد الطلب مرة أخرى.'));
+          return;
+        }
+        if (shop.serviceType === 2) {
+          const branch = shop.selectedBranch;
+          if (shown.current) setBusy(false);
+          const answer = await askPickup(branch === null ? '' : BranchCustomerText.localizedName(branch));
+          if (answer === null) return;
+          if (answer === false) {
+            if (shown.current) await chooseServiceThenQuote({ change: true, initialType: 1 });
+            return;
+          }
+          if (!shown.current || shop.serviceType !== 2 || shop.selectedBranch?.id !== branch?.id) return;
+          setBusy(true);
+        }
+        const trimmedName = name.trim();
+        const trimmedPhone = phone.trim();
+        // Remembered for the next checkout; a failed write must not hold up or fail the order.
+        shop.preferences
+          .setString(nameKey, trimmedName)
+          .then(() => shop.preferences.setString(phoneKey, trimmedPhone))
+          .catch(() => {});
+        placed = await shop.checkout(
+          trimmedName,
+          notes.trim(),
+          paymentToSend(payment, shop.onlinePaymentEnabled),
+          trimmedPhone,
+        );
+      } catch (failure) {
+        if (shown.current) setError(deliveryErrorText(failure, shop.selectedBranch));
+        return;
+      }
+      // The order exists from here on: whatever happens next, it is never reported as failed.
+      try {
+        navigation.replaceAll(placedOrderRoute(placed), placed);
+      } catch {
+        try {
+          navigation.replaceAll(routes.orders());
+        } catch {
+          // Nothing else to offer: the order is in the history and the cart is empty.
+        }
+      }
+    } finally {
+      placing.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }
+
+  function applyCoupon() {
+    shop.couponCode = couponOf(coupon);
+    void calculate();
+  }
+
+  if (shop.cart.length === 0) {
+    return (
+      <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave}>
+        <EmptyState
+          testID="checkout-empty"
+          title={tr('سلتك فارغة')}
+          message={tr('اختر وجبتك أولاً، ثم أكمل الطلب.')}
+          icon="shopping-bag"
+          action={
+            <Button mode="contained" onPress={goHome}>
+              {tr('تصفح المنيو')}
+            </Button>
+          }
+        />
+      </OrderingPage>
+    );
+  }
+
+  const confirmed = shop.hasConfirmedOrderService;
+  const quote = shop.quote;
+  const branch = shop.selectedBranch;
+  const effectivePayment = paymentToSend(payment, shop.onlinePaymentEnabled);
+  const sar = tr('ر.س');
+  let confirmLabel: string;
+  let confirmAction: () => void;
+  if (!confirmed) {
+    confirmLabel = tr('اختر طريقة استلام الطلب أولاً');
+    confirmAction = () => void chooseServiceThenQuote();
+  } else if (quote === null) {
+    confirmLabel = tr('مراجعة الإجمالي');
+    confirmAction = () => void calculate();
+  } else {
+    const total = `${quoteAmount(quote, 'grandTotal').toFixed(2)} ${sar}`;
+    confirmLabel = `${tr(shop.serviceType === 1 ? 'تأكيد طلب التوصيل' : 'تأكيد طلب الاستلام')}: ${total}`;
+    confirmAction = () => void submit();
+  }
+
+  function paymentTile(value: PaymentMethod, title: string, subtitle: string, icon: MaterialIconName, enabled = true) {
+    const chosen = effectivePayment === value;
+    return (
+      <Pressable
+        testID={`payment-${value}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen, disabled: !enabled }}
+        accessibilityLabel={title}
+        disabled={!enabled}
+        onPress={() => setPayment(value)}
+        style={{
+          padding: 14,
+          borderRadius: 14,
+          borderWidth: 1,
+          borderColor: cssColor(chosen ? appearance.primary : appearance.border),
+          backgroundColor: cssColor(chosen ? withOpacity(appearance.primary, 0.04) : appearance.background),
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 12,
+        }}
+      >
+        <MaterialIcons name={icon} size={24} color={enabled ? primary : subtle} />
+        <View style={{ flex: 1 }}>
+          <Text style={{ fontSize: 13, fontWeight: '700', color: enabled ? text : subtle }}>{title}</Text>
+          <Text style={{ fontSize: 10, color: subtle }}>{subtitle}</Text>
+        </View>
+        <MaterialIcons
+          name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={enabled ? primary : cssColor(appearance.border)}
+        />
+      </Pressable>
+    );
+  }
+
+  let serviceBlock;
+  if (!confirmed) {
+    serviceBlock = <Text style={{ color: subtle }}>{tr('اختر طريقة استلام الطلب أولاً')}</Text>;
+  } else if (shop.serviceType === 1) {
+    serviceBlock = <DeliveryAddressSlot embedded onChanged={() => void calculate()} />;
+  } else {
+    serviceBlock = (
+      <Surface padding={24}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <BranchPhoto
+            client={shop.api}
+            imageUrl={branch?.image}
+            label={branch === null ? '' : BranchCustomerText.localizedName(branch)}
+            size={56}
+          />
+          <View style={{ width: 14 }} />
+          <View style={{ flex: 1 }}>
+            <Text style={{ fontWeight: '700', color: text }}>
+              {`${tr('استلام من')} ${branch === null ? '' : BranchCustomerText.localizedName(branch)}`}
+            </Text>
+            <Text style={{ fontSize: 12, color: subtle }}>{branch === null ? '' : BranchCustomerText.localizedAddress(branch)}</Text>
+          </View>
+          <Button testID="checkout-change-branch" onPress={() => void chooseServiceThenQuote({ change: true, initialType: 2 })}>
+            {tr('تغيير')}
+          </Button>
+        </View>
+      </Surface>
+    );
+  }
+
+  const form = (
+    <View style={{ flex: width >= sideBySideWidth ? 1 : undefined, gap: 18 }}>
+      <Surface padding={24}>
+        <Text style={{ fontSize: 18, fontWeight: '700', color: text }}>{tr('بيانات التواصل')}</Text>
+        <View style={{ height: 20 }} />
+        <TextInput
+          testID="checkout-name"
+          mode="outlined"
+          label={tr('الاسم الكامل')}
+          left={<TextInput.Icon icon="account" />}
+          maxLength={100}
+          autoComplete="name"
+          value={name}
+          onChangeText={setName}
+          error={fieldErrors.name !== null}
+        />
+        {fieldErrors.name !== null ? <HelperText type="error">{fieldErrors.name}</HelperText> : null}
+        <View style={{ height: 12 }} />
+        <TextInput
+          testID="checkout-phone"
+          mode="outlined"
+          label={tr('رقم الجوال')}
+          placeholder="05xxxxxxxx"
+          left={<TextInput.Icon icon="phone" />}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          value={phone}
+          onChangeText={setPhone}
+          style={{ writingDirection: 'ltr', textAlign: 'left' }}
+          error={fieldErrors.phone !== null}
+        />
+        {fieldErrors.phone !== null ? <HelperText type="error">{fieldErrors.phone}</HelperText> : null}
+      </Surface>
+      {serviceBlock}
+      <Surface padding={24}>
+        <Text style={{ fontSize: 18, fontWeight: '700', color: text }}>{tr('طريقة الدفع')}</Text>
+        <View style={{ height: 16 }} />
+        {paymentTile('cash', tr('الدفع عند الاستلام'), tr('نقداً عند وصول الطلب أو استلامه'), 'payments')}
+        <View style={{ height: 10 }} />
+        {paymentTile(
+          'online',
+          tr('الدفع الإلكتروني'),
+          tr(shop.onlinePaymentEnabled ? 'عبر صفحة دفع آمنة' : 'غير متاح حالياً'),
+          'credit-card',
+          shop.onlinePaymentEnabled,
+        )}
+      </Surface>
+      <Surface padding={24}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+          <TextInput
+            testID="checkout-coupon"
+            mode="outlined"
+            label={tr('عندك كود خصم؟')}
+            autoCapitalize="characters"
+            value={coupon}
+            onChangeText={setCoupon}
+            style={{ flex: 1 }}
+          />
+          <Button testID="checkout-apply-coupon" mode="outlined" disabled={shop.quoting} onPress={applyCoupon}>
+            {tr('تطبيق')}
+          </Button>
+        </View>
+        <View style={{ height: 18 }} />
+        <TextInput
+          testID="checkout-notes"
+          mode="outlined"
+          label={tr('ملاحظات إضافية')}
+          placeholder={tr('أي تفاصيل تساعدنا نخدمك أفضل…')}
+          multiline
+          numberOfLines={2}
+          maxLength={shop.additionalNotesLimit}
+          value={notes}
+          onChangeText={setNotes}
+        />
+      </Surface>
+    </View>
+  );
+
+  const summary = (
+    <View style={{ width: width >= sideBySideWidth ? summaryWidth : undefined }}>
+      <CartSummary checkoutMode />
+      {error !== '' ? (
+        <Text testID="checkout-error" style={{ fontSize: 12, color: primary, marginVertical: 14 }}>
+          {error}
+        </Text>
+      ) : null}
+      <View style={{ height: 18 }} />
+      <BusyButton
+        testID="confirm-order"
+        label={confirmLabel}
+        icon="check-circle"
+        busy={busy || shop.quoting}
+        onPressed={confirmAction}
+      />
+      <View style={{ height: 12 }} />
+      <Text style={{ fontSize: 11, color: subtle, textAlign: 'center' }}>{tr('تأكد من صحة الجوال والعنوان قبل تأكيد الطلب.')}</Text>
+    </View>
+  );
+
+  return (
+    <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave}>
+      <View style={{ width: '100%', maxWidth: 1150, alignSelf: 'center', padding: 24 }}>
+        <Text style={[theme.textStyles.headlineSmall, { color: text }]}>{tr('خطوة وتوصلك الفيمور')}</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: subtle }]}>{tr('أكمل بياناتك وراجع ملخص طلبك.')}</Text>
+        <View style={{ height: 20 }} />
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 }}>
+          <Pill label={tr('1  السلة')} color={stepGreen} icon="check-circle" />
+          <Pill label={tr('2  بيانات الطلب')} color={appearance.primary} />
+          <Pill label={tr('3  تأكيد الطلب')} color={appearance.subtle} />
+        </View>
+        <View style={{ height: 24 }} />
+        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+          {width >= sideBySideWidth ? (
+            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 28 }}>
+              {form}
+              {summary}
+            </View>
+          ) : (
+            <View style={{ gap: 24 }}>
+              {form}
+              {summary}
+            </View>
+          )}
+        </View>
+      </View>
+      <Portal>
+        <Dialog
+          testID="pickup-confirmation"
+          visible={pickupQuestion !== null}
+          onDismiss={() => pickupQuestion?.answer(null)}
+        >
+          <Dialog.Title>{tr('ستستلم طلبك بنفسك من الفرع')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={{ color: text }}>
+              {tr('طلبك للاستلام من @branch. هل ستحضر لاستلامه بنفسك؟', { branch: pickupQuestion?.branchName ?? '' })}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button testID="switch-pickup-to-delivery" onPress={() => pickupQuestion?.answer(false)}>
+              {tr('أريد التوصيل')}
+            </Button>
+            <Button testID="confirm-pickup" mode="contained" onPress={() => pickupQuestion?.answer(true)}>
+              {tr('نعم، سأستلمه بنفسي')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </OrderingPage>
+  );
 });
