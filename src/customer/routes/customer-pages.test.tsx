@@ -55,6 +55,12 @@ class PageShop {
   imageUrl(): string | null {
     return null;
   }
+  // What the order-type page reads.
+  branches = [];
+  loading = false;
+  loadError = '';
+  hasConfirmedOrderService = false;
+  serviceType = 2;
 
   addresses = [];
   loadingAddresses = false;

@@ -10,7 +10,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, OptionCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
 import { BranchDeliveryPolicy, deliveryAmountText } from '@customer/models/branch-delivery-policy';
 import { cssColor } from '@shared/appearance/color';
-import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { useAppearance } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 import { inkColor, Money } from '@shared/design/money';
 import { Surface } from '@shared/design/surface';
@@ -55,7 +55,6 @@ export type CartSummaryProps = {
 
 export const CartSummary = observer(function CartSummary({ checkoutMode, onComplete }: CartSummaryProps) {
   const shop = useShop();
-  const theme = useKostriTheme();
   const appearance = useAppearance();
   const subtle = cssColor(appearance.subtle);
   const text = cssColor(appearance.text);
