@@ -1,0 +1,101 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Portal } from 'react-native-paper';
+
+import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { cartLine, confirmedPickup, signIn } from '@customer/controllers/shop/test-cart';
+import { createTestShop, testApiBase } from '@customer/controllers/shop/test-shop';
+import { ShopContext } from '@customer/controllers/shop/use-shop';
+import { fakeHttp } from '@platform/http/fake';
+import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+
+import { CheckoutScreen } from './checkout-screen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('@customer/routes/navigation', () => ({
+  navigation: { replaceAll: jest.fn(), push: jest.fn(async () => undefined), back: jest.fn(), canGoBack: false },
+}));
+const mockNavigation = jest.requireMock<{ navigation: Record<string, jest.Mock> }>('@customer/routes/navigation').navigation;
+
+const url = (path: string) => testApiBase + path;
+const quote = { subtotal: 20, deliveryFee: 0, discountTotal: 0, taxTotal: 2.61, grandTotal: 20 };
+let grandTotal = 20;
+
+function pickupStore(): ShopController {
+  const { store } = createTestShop();
+  signIn(store, { id: 'c-1', name: 'سارة', phone: '0512345678' });
+  confirmedPickup(store, [cartLine('l1', 'p1', 2)]);
+  fakeHttp.route({ method: 'POST', url: url('/orders/quote') }, () => ({ json: { ...quote, grandTotal } }));
+  return store;
+}
+
+async function show(store: ShopController) {
+  renderWithAppearance(
+    <Portal.Host>
+      <ShopContext.Provider value={store}>
+        <CheckoutScreen />
+      </ShopContext.Provider>
+    </Portal.Host>,
+  );
+  // The page quotes once it is shown.
+  await waitFor(() => expect(store.quote).not.toBeNull());
+}
+
+const orderPosts = () => fakeHttp.requests.filter((request) => request.method === 'POST' && request.url === url('/orders'));
+
+beforeEach(() => {
+  grandTotal = 20;
+  mockNavigation.replaceAll.mockClear();
+  mockNavigation.push.mockClear();
+});
+
+test('a double press places one pickup order, which lands on its tracking page with nothing to go back to', async () => {
+  const store = pickupStore();
+  fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 1042, trackingToken: 't' } });
+  await show(store);
+  const confirm = screen.getByTestId('confirm-order');
+  fireEvent.press(confirm);
+  fireEvent.press(confirm);
+  await screen.findByTestId('confirm-pickup');
+  fireEvent.press(screen.getByTestId('confirm-pickup'));
+  await waitFor(() => expect(mockNavigation.replaceAll).toHaveBeenCalled());
+  expect(orderPosts()).toHaveLength(1);
+  const body = orderPosts()[0].json() as Record<string, unknown>;
+  expect(body).toMatchObject({ customerName: 'سارة', customerPhone: '0512345678', paymentMethod: 'cash', type: 2 });
+  expect(mockNavigation.replaceAll).toHaveBeenCalledWith('/track/1042', expect.objectContaining({ orderNumber: 1042 }));
+  expect(store.preferences.getString('customer.phone')).toBe('0512345678');
+});
+
+test('a placed order without a usable number opens the order list, not an error', async () => {
+  const store = pickupStore();
+  fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { id: 'o-1' } });
+  await show(store);
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  fireEvent.press(await screen.findByTestId('confirm-pickup'));
+  await waitFor(() => expect(mockNavigation.replaceAll).toHaveBeenCalledWith('/orders', expect.anything()));
+  expect(screen.queryByTestId('checkout-error')).toBeNull();
+});
+
+test('a changed total stops the placement and shows the new total to confirm', async () => {
+  const store = pickupStore();
+  await show(store);
+  grandTotal = 22;
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  expect(await screen.findByTestId('checkout-error')).toHaveTextContent('تحدّث الإجمالي. راجعه ثم اضغط تأكيد الطلب مرة أخرى.');
+  expect(screen.getByTestId('confirm-order')).toHaveTextContent(/22\.00/);
+  expect(orderPosts()).toHaveLength(0);
+});
+
+test('an invalid phone places nothing; a coupon is applied trimmed and in capitals', async () => {
+  const store = pickupStore();
+  await show(store);
+  fireEvent.changeText(screen.getByTestId('checkout-phone'), '966512345678');
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  expect(await screen.findByText('أدخل رقم جوال صحيحاً مثل 05xxxxxxxx')).toBeTruthy();
+  expect(screen.queryByTestId('pickup-confirmation')).toBeNull();
+
+  fireEvent.changeText(screen.getByTestId('checkout-coupon'), '  sunrise10 ');
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-apply-coupon')));
+  expect(store.couponCode).toBe('SUNRISE10');
+  expect(orderPosts()).toHaveLength(0);
+});
