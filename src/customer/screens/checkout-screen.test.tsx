@@ -5,7 +5,7 @@ import type { ShopController } from '@customer/controllers/shop/shop-controller'
 import { cartLine, confirmedPickup, signIn } from '@customer/controllers/shop/test-cart';
 import { createTestShop, testApiBase } from '@customer/controllers/shop/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { fakeHttp } from '@platform/http/fake';
+import { fakeHttp } from '@test/fakes/http';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
 import { CheckoutScreen } from './checkout-screen';
