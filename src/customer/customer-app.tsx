@@ -15,7 +15,7 @@ import { CustomerRoutes } from '@customer/routes/customer-routes';
 import { PageNavigator } from '@customer/routes/page-navigator';
 import { SessionGate } from '@customer/session-gate';
 import { find } from '@customer/services/registry';
-import { messagePresenterSlot } from '@customer/services/shop-presenters';
+import { messagePresenterSlot, serviceChangePresenterSlot } from '@customer/services/shop-presenters';
 import { AppNotificationHost } from '@customer/widgets/app-notification-host';
 import { ServiceChangeReviewHost } from '@customer/widgets/ordering/service-change-review-host';
 import { SheetHost } from '@customer/widgets/sheet-host';
@@ -91,7 +91,7 @@ export const CustomerApp = observer(function CustomerApp() {
                   <SessionGate shop={controller}>
                     <PageNavigator pages={CustomerRoutes.pages} direction={direction} />
                   </SessionGate>
-                  <ServiceChangeReviewHost shop={controller} />
+                  <ServiceChangeReviewHost source={serviceChangePresenterSlot} />
                 </TransientMessageHost>
               </AppNotificationHost>
             </AppBackground>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
-import { branch } from '@customer/controllers/shop/test-cart';
-import { createTestShop } from '@customer/controllers/shop/test-shop';
+import { branch } from '@test/support/test-cart';
+import { createTestShop } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { OrderServiceRequest } from '@customer/widgets/ordering/order-service';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
@@ -22,10 +23,10 @@ function openedWith(args: unknown) {
 
 function shopWith(count: number) {
   const { store } = createTestShop();
-  store.loading = false;
-  store.branches = Array.from({ length: count }, (_, i) =>
-    branch(`b${i + 1}`, { pickupEnabled: true, isOpen: i !== 1 }),
-  );
+  runInAction(() => {
+    store.loading = false;
+    store.branches = Array.from({ length: count }, (_, i) => branch(`b${i + 1}`, { pickupEnabled: true, isOpen: i !== 1 }));
+  });
   return store;
 }
 
@@ -44,7 +45,7 @@ beforeEach(() => {
 test('a request without a type selects no card, even with a confirmed choice; pickup shows the branches 24 at a time', () => {
   openedWith(new OrderServiceRequest());
   const store = shopWith(25);
-  store.serviceChoiceConfirmed = true;
+  runInAction(() => (store.serviceChoiceConfirmed = true));
   show(store);
   expect(screen.queryByTestId('pickup-branch-b1')).toBeNull();
 

@@ -138,7 +138,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
     return (
       <Surface key={branch.id} padding={24} testID={`pickup-branch-${branch.id}`} style={{ width: cardWidth, gap: 8 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          <BranchPhoto client={shop.api} imageUrl={branch.image} label={name} size={72} />
+          <BranchPhoto client={shop} imageUrl={branch.image} label={name} size={72} />
           <Pill label={tr(branch.open ? 'مفتوح الآن' : 'مغلق')} color={branch.open ? openGreen : appearance.subtle} />
         </View>
         <Text style={[theme.textStyles.titleMedium, { fontWeight: '700', color: cssColor(appearance.text) }]}>{name}</Text>

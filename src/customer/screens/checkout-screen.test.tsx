@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Portal } from 'react-native-paper';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { cartLine, confirmedPickup, signIn } from '@customer/controllers/shop/test-cart';
-import { createTestShop, testApiBase } from '@customer/controllers/shop/test-shop';
+import { cartLine, confirmedPickup, signIn } from '@test/support/test-cart';
+import { createTestShop, testApiBase } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { fakeHttp } from '@test/fakes/http';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';

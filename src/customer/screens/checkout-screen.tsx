@@ -66,11 +66,11 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
 
   const [name, setName] = useState(() => {
     const own = profileText(shop.customer?.name);
-    return own.trim() !== '' ? own : (shop.preferences.getString(nameKey) ?? '');
+    return own.trim() !== '' ? own : (shop.rememberedText(nameKey) ?? '');
   });
   const [phone, setPhone] = useState(() => {
     const own = profileText(shop.customer?.phone);
-    return own.trim() !== '' ? own : (shop.preferences.getString(phoneKey) ?? '');
+    return own.trim() !== '' ? own : (shop.rememberedText(phoneKey) ?? '');
   });
   const [notes, setNotes] = useState('');
   const [coupon, setCoupon] = useState(shop.couponCode);
@@ -157,16 +157,17 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         const trimmedName = name.trim();
         const trimmedPhone = phone.trim();
         // Remembered for the next checkout; a failed write must not hold up or fail the order.
-        shop.preferences
-          .setString(nameKey, trimmedName)
-          .then(() => shop.preferences.setString(phoneKey, trimmedPhone))
+        shop
+          .rememberText(nameKey, trimmedName)
+          .then(() => shop.rememberText(phoneKey, trimmedPhone))
           .catch(() => {});
-        placed = await shop.checkout(
+        const record = await shop.checkout(
           trimmedName,
           notes.trim(),
           paymentToSend(payment, shop.onlinePaymentEnabled),
           trimmedPhone,
         );
+        placed = record.raw;
       } catch (failure) {
         if (shown.current) setError(deliveryErrorText(failure, shop.selectedBranch));
         return;
@@ -188,7 +189,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   }
 
   function applyCoupon() {
-    shop.couponCode = couponOf(coupon);
+    shop.setCouponCode(couponOf(coupon));
     void calculate();
   }
 
@@ -274,7 +275,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
       <Surface padding={24}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <BranchPhoto
-            client={shop.api}
+            client={shop}
             imageUrl={branch?.image}
             label={branch === null ? '' : BranchCustomerText.localizedName(branch)}
             size={56}

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { branch, cartLine, confirmedPickup } from '@customer/controllers/shop/test-cart';
-import { createTestShop } from '@customer/controllers/shop/test-shop';
+import { runInAction } from 'mobx';
+
+import { OrderQuote } from '@customer/models/order-quote';
+import { branch, cartLine, confirmedPickup, deliverTo } from '@test/support/test-cart';
+import { createTestShop } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
@@ -10,15 +13,15 @@ import { CartSummary } from './cart-summary';
 
 function confirmedDelivery(store: ShopController, minimumOrder: number) {
   const at = branch('b1', { deliveryEnabled: true, minimumOrder });
-  store.branches = [at];
-  store.selectedBranch = at;
-  store.serviceType = 1;
-  store.deliveryLatitude = 24.7;
-  store.deliveryLongitude = 46.6;
-  store.deliveryAddressText = 'حي النخيل';
-  store.serviceChoiceConfirmed = true;
-  // Two meals of a product at 10 with a free option: a subtotal of 20.
-  store.cart = [cartLine('l1', 'p1', 2)];
+  deliverTo(store, { latitude: 24.7, longitude: 46.6, addressText: 'حي النخيل' });
+  runInAction(() => {
+    store.branches = [at];
+    store.selectedBranch = at;
+    store.serviceType = 1;
+    store.serviceChoiceConfirmed = true;
+    // Two meals of a product at 10 with a free option: a subtotal of 20.
+    store.cart = [cartLine('l1', 'p1', 2)];
+  });
 }
 
 function show(store: ShopController, onComplete = jest.fn()) {
@@ -52,7 +55,7 @@ test.each<[number, boolean]>([
 
 test('without a confirmed service the button still leads on, to choose one', () => {
   const { store } = createTestShop();
-  store.cart = [cartLine('l1', 'p1', 1)];
+  runInAction(() => (store.cart = [cartLine('l1', 'p1', 1)]));
   const onComplete = show(store);
   expect(screen.getByTestId('cart-summary-note')).toHaveTextContent('اختر طريقة استلام الطلب أولاً');
   fireEvent.press(complete());
@@ -71,9 +74,7 @@ test('a quote without its totals shows 0 for each, and its subtotal in the first
   const { store } = createTestShop();
   confirmedPickup(store, [cartLine('l1', 'p1', 1)]);
   show(store);
-  await act(async () => {
-    store.quote = { subtotal: 8 };
-  });
+  await act(async () => runInAction(() => (store.quote = new OrderQuote({ subtotal: 8 }))));
   expect(screen.getByTestId('cart-summary-subtotal')).toHaveTextContent(/8\.00/);
   expect(screen.getByTestId('cart-summary-delivery')).toHaveTextContent(/0\.00/);
   expect(screen.getByTestId('cart-summary-total')).toHaveTextContent(/0\.00/);

@@ -14,20 +14,20 @@ import { useAppearance } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 import { inkColor, Money } from '@shared/design/money';
 import { Surface } from '@shared/design/surface';
-import type { JsonMap } from '@shared/models/json-read';
+import type { OrderQuote } from '@customer/models/order-quote';
 
 const freeGreen = 0xff287454;
 
 /** A quote amount; a missing or malformed one counts as 0. */
-export function quoteAmount(quote: JsonMap | null, key: string): number {
-  const value = quote?.[key];
+export function quoteAmount(quote: OrderQuote | null, key: string): number {
+  const value = quote?.raw[key];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** The first row's amount: the quote's subtotal before offers, else its subtotal, else the cart's. */
-export function summarySubtotal(quote: JsonMap | null, cartSubtotal: number): number {
+export function summarySubtotal(quote: OrderQuote | null, cartSubtotal: number): number {
   for (const key of ['originalSubtotal', 'subtotal']) {
-    const value = quote?.[key];
+    const value = quote?.raw[key];
     if (typeof value === 'number' && Number.isFinite(value)) return value;
   }
   return cartSubtotal;

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Portal } from 'react-native-paper';
 
-import { branch, cartLine } from '@customer/controllers/shop/test-cart';
+import { branch, cartLine } from '@test/support/test-cart';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import { serviceChangeReasons, type OrderServiceChangeLine } from '@customer/models/order-service-change-line';
 import { ApiException } from '@shared/api/api-exception';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import type { CartLine } from '@shared/models/cart-line';
 import type { JsonMap } from '@shared/models/json-read';
+import { OrderQuote } from '@customer/models/order-quote';
 
 import { OrderServiceChangeReview } from './order-service-change-review';
 import { priceChanged } from './service-change-review';
@@ -16,8 +17,7 @@ type Call = { lines: readonly CartLine[]; resolve: (quote: JsonMap) => void; rej
 
 function kept(id: string): OrderServiceChangeLine {
   const current = cartLine(id, `p-${id}`);
-  current.lineTotal = 10;
-  return { current, replacement: cartLine(id, `p-${id}`), unavailableReason: null };
+  return { current: current.withLineTotal(10), replacement: cartLine(id, `p-${id}`), unavailableReason: null };
 }
 
 function unavailable(id: string): OrderServiceChangeLine {
@@ -32,7 +32,9 @@ async function open(change: OrderServiceChange) {
   const calls: Call[] = [];
   const onClose = jest.fn();
   const calculate = (lines: readonly CartLine[]) =>
-    new Promise<JsonMap>((resolve, reject) => calls.push({ lines, resolve, reject }));
+    new Promise<OrderQuote>((resolve, reject) =>
+      calls.push({ lines, resolve: (quote) => resolve(new OrderQuote(quote)), reject }),
+    );
   renderWithAppearance(
     <Portal.Host>
       <OrderServiceChangeReview change={change} calculate={calculate} onClose={onClose} />

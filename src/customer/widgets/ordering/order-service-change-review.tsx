@@ -5,15 +5,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, Divider } from 'react-native-paper';
 
-import type { ServiceChangeCalculator } from '@customer/controllers/shop/service-change';
+import type { ServiceChangeCalculator } from '@customer/controllers/shop/shop-ports';
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, localizedValue, OptionCustomerText } from '@customer/localization/localized-value';
 import { deliveryErrorText } from '@customer/models/branch-delivery-policy';
+import type { OrderQuote } from '@customer/models/order-quote';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import type { OrderServiceChangeApproval } from '@customer/models/order-service-change-approval';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
-import type { JsonMap } from '@shared/models/json-read';
 
 import { quoteAmount } from './cart-summary';
 import { approvalOf, isUnresolved, keptLines, newLineTotal, priceChanged, quotedTotals } from './service-change-review';
@@ -36,7 +36,7 @@ export const OrderServiceChangeReview = observer(function OrderServiceChangeRevi
   const theme = useKostriTheme();
   const appearance = useAppearance();
   const [approvedRemovals, setApprovedRemovals] = useState<ReadonlySet<string>>(new Set());
-  const [quote, setQuote] = useState<JsonMap | null>(null);
+  const [quote, setQuote] = useState<OrderQuote | null>(null);
   const [error, setError] = useState('');
   const [calculating, setCalculating] = useState(false);
   const generation = useRef(0);

@@ -2,14 +2,12 @@
 import { useEffect, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
-import type { ServiceChangeCalculator, ServiceChangePresenter } from '@customer/controllers/shop/service-change';
+import type { ServiceChangeCalculator, ServiceChangePresenter } from '@customer/controllers/shop/shop-ports';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import type { OrderServiceChangeApproval } from '@customer/models/order-service-change-approval';
+import type { PresenterSlot } from '@customer/services/presenter-slot';
 
 import { OrderServiceChangeReview } from './order-service-change-review';
-
-/** What the host needs of the store: the slot through which the store asks for a review. */
-export type ReviewSource = { serviceChangePresenter: ServiceChangePresenter | null };
 
 type Pending = {
   key: number;
@@ -20,33 +18,26 @@ type Pending = {
 
 let lastReview = 0;
 
-/** Points the store's review slot at the host; gives what undoes it. */
-function connect(shop: ReviewSource, present: ServiceChangePresenter): () => void {
-  shop.serviceChangePresenter = present;
-  return () => {
-    if (shop.serviceChangePresenter === present) shop.serviceChangePresenter = null;
-  };
-}
-
-export function ServiceChangeReviewHost({ shop }: { shop: ReviewSource }) {
+export function ServiceChangeReviewHost({ source }: { source: PresenterSlot<ServiceChangePresenter> }) {
   const [pending, setPending] = useState<Pending | null>(null);
 
   useEffect(() => {
-    const present: ServiceChangePresenter = (change, calculate) =>
-      new Promise((resolve) => {
-        lastReview += 1;
-        setPending({ key: lastReview, change, calculate, resolve });
-      });
-    const disconnect = connect(shop, present);
+    const detach = source.attach(
+      (change, calculate) =>
+        new Promise((resolve) => {
+          lastReview += 1;
+          setPending({ key: lastReview, change, calculate, resolve });
+        }),
+    );
     return () => {
-      disconnect();
+      detach();
       // A review still open when the host goes is declined.
       setPending((current) => {
         current?.resolve(null);
         return null;
       });
     };
-  }, [shop]);
+  }, [source]);
 
   if (pending === null) return null;
   return (

@@ -2,8 +2,9 @@
 // waits for the customer's consent, and the quote's totals for the kept lines.
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import type { OrderServiceChangeApproval } from '@customer/models/order-service-change-approval';
-import { CartLine } from '@shared/models/cart-line';
-import { isJsonMap, readList, type JsonMap } from '@shared/models/json-read';
+import type { OrderQuote } from '@customer/models/order-quote';
+import type { CartLine } from '@shared/models/cart-line';
+import { isJsonMap } from '@shared/models/json-read';
 
 /** The replacements of the lines whose removal was not agreed, in cart order. */
 export function keptLines(change: OrderServiceChange, approvedRemovals: ReadonlySet<string>): CartLine[] {
@@ -24,11 +25,11 @@ export function isUnresolved(change: OrderServiceChange, approvedRemovals: Reado
  * The quoted total of each kept line by id: each element of the quote's "lines" names by "index" a
  * position in the lines as sent; elements outside them, or malformed, are skipped.
  */
-export function quotedTotals(kept: readonly CartLine[], quote: JsonMap): Map<string, number> {
+export function quotedTotals(kept: readonly CartLine[], quote: OrderQuote): Map<string, number> {
   const totals = new Map<string, number>();
   let elements: readonly unknown[] = [];
   try {
-    elements = readList(quote, 'lines') ?? [];
+    elements = quote.lines;
   } catch {
     elements = [];
   }
@@ -51,12 +52,7 @@ export function priceChanged(before: number, after: number): boolean {
 }
 
 /** The approval: copies of the kept lines carrying the quoted totals, and the quote. */
-export function approvalOf(kept: readonly CartLine[], quote: JsonMap): OrderServiceChangeApproval {
+export function approvalOf(kept: readonly CartLine[], quote: OrderQuote): OrderServiceChangeApproval {
   const totals = quotedTotals(kept, quote);
-  const lines = kept.map((line) => {
-    const copy = new CartLine({ id: line.id, product: line.product, quantity: line.quantity, options: line.options, notes: line.notes });
-    copy.lineTotal = totals.get(line.id) ?? null;
-    return copy;
-  });
-  return { lines, quote };
+  return { lines: kept.map((line) => line.withLineTotal(totals.get(line.id) ?? null)), quote };
 }
