@@ -136,7 +136,7 @@ export const CartScreen = observer(function CartScreen() {
   }, [shop]);
 
   async function complete() {
-    const confirmed = await ensureOrderService();
+    const confirmed = await ensureOrderService({ shop });
     if (confirmed && shop.deliveryMinimumRemaining <= 0) void navigation.push(routes.checkout());
   }
 

@@ -117,7 +117,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   }
 
   async function chooseServiceThenQuote(options?: { change: boolean; initialType: number }) {
-    const confirmed = await ensureOrderService(options);
+    const confirmed = await ensureOrderService({ ...options, shop });
     if (confirmed && shown.current) await calculate();
   }
 

@@ -139,7 +139,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
     savingNow.current = true;
     setSaving(true);
     try {
-      const confirmed = await ensureOrderService();
+      const confirmed = await ensureOrderService({ shop });
       if (!confirmed || !shown.current) return;
       const selectedId = shop.selectedBranch?.id ?? null;
       if (branchId.current !== selectedId) {
