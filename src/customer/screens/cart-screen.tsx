@@ -158,7 +158,7 @@ export const CartScreen = observer(function CartScreen() {
   );
 
   return (
-    <OrderingPage title={tr('سلة الطلبات')} testID="cart-page" onBack={leave}>
+    <OrderingPage title={tr('سلة الطلبات')} testID="cart-page" onBack={leave} showServiceSummary>
       <View style={{ width: '100%', maxWidth: 1200, alignSelf: 'center', padding: 24 }}>
         <Text style={[theme.textStyles.headlineSmall, { color: cssColor(appearance.text) }]}>{tr('سلة الطلبات')}</Text>
         <Text style={[theme.textStyles.bodyMedium, { color: cssColor(appearance.subtle) }]}>

@@ -13,7 +13,13 @@ import { CheckoutScreen } from './checkout-screen';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 jest.mock('@customer/routes/navigation', () => ({
-  navigation: { replaceAll: jest.fn(), push: jest.fn(async () => undefined), back: jest.fn(), canGoBack: false },
+  navigation: {
+    replaceAll: jest.fn(),
+    push: jest.fn(async () => undefined),
+    back: jest.fn(),
+    canGoBack: false,
+    currentRoute: '/checkout',
+  },
 }));
 const mockNavigation = jest.requireMock<{ navigation: Record<string, jest.Mock> }>('@customer/routes/navigation').navigation;
 

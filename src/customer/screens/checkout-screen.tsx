@@ -195,7 +195,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
 
   if (shop.cart.length === 0) {
     return (
-      <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave}>
+      <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave} showServiceSummary>
         <EmptyState
           testID="checkout-empty"
           title={tr('سلتك فارغة')}
@@ -395,7 +395,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   );
 
   return (
-    <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave}>
+    <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave} showServiceSummary>
       <View style={{ width: '100%', maxWidth: 1150, alignSelf: 'center', padding: 24 }}>
         <Text style={[theme.textStyles.headlineSmall, { color: text }]}>{tr('خطوة وتوصلك الفيمور')}</Text>
         <Text style={[theme.textStyles.bodyMedium, { color: subtle }]}>{tr('أكمل بياناتك وراجع ملخص طلبك.')}</Text>

@@ -14,6 +14,8 @@ import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
 import { useTextDirection } from '@shared/localization/text-direction';
 
+import { OrderServiceSummary } from './order-service-summary';
+
 export type OrderingPageProps = {
   title: string;
   testID?: string;
@@ -24,6 +26,8 @@ export type OrderingPageProps = {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onBodyWidth?: (width: number) => void;
   scrollTestID?: string;
+  /** Shows the order-service bar under the header. */
+  showServiceSummary?: boolean;
 };
 
 // A failed write of the setting is not the header's to report: the choice already shows.
@@ -38,6 +42,7 @@ export const OrderingPage = observer(function OrderingPage({
   onScroll,
   onBodyWidth,
   scrollTestID,
+  showServiceSummary = false,
 }: OrderingPageProps) {
   const shop = useShop();
   const theme = useKostriTheme();
@@ -66,6 +71,7 @@ export const OrderingPage = observer(function OrderingPage({
           onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
         />
       </View>
+      {showServiceSummary ? <OrderServiceSummary /> : null}
       <ScrollView
         testID={scrollTestID}
         style={styles.body}
