@@ -5,9 +5,12 @@ import { branch } from '@test/support/test-cart';
 import { createTestShop } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { OrderServiceRequest } from '@customer/widgets/ordering/order-service';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
 import { BranchesScreen } from './branches-screen';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

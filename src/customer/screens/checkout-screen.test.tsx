@@ -6,9 +6,12 @@ import { cartLine, confirmedPickup, signIn } from '@test/support/test-cart';
 import { createTestShop, testApiBase } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { fakeHttp } from '@test/fakes/http';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
 import { CheckoutScreen } from './checkout-screen';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

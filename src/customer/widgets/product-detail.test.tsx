@@ -2,13 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { Product } from '@shared/models/product';
 import { fakeHttp } from '@test/fakes/http';
 import { branch, cartLine, confirmedPickup, productJson } from '@test/support/test-cart';
 import { createTestShop, url } from '@test/support/test-shop';
 
 import { ProductDetail } from './product-detail';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('@customer/routes/navigation', () => ({

@@ -7,9 +7,12 @@ import { OrderQuote } from '@customer/models/order-quote';
 import { branch, cartLine, confirmedPickup, deliverTo } from '@test/support/test-cart';
 import { createTestShop } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
 import { CartSummary } from './cart-summary';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 function confirmedDelivery(store: ShopController, minimumOrder: number) {
   const at = branch('b1', { deliveryEnabled: true, minimumOrder });

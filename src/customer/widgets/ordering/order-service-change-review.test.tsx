@@ -5,13 +5,16 @@ import { branch, cartLine } from '@test/support/test-cart';
 import type { OrderServiceChange } from '@customer/models/order-service-change';
 import { serviceChangeReasons, type OrderServiceChangeLine } from '@customer/models/order-service-change-line';
 import { ApiException } from '@shared/api/api-exception';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import type { CartLine } from '@shared/models/cart-line';
 import type { JsonMap } from '@shared/models/json-read';
 import { OrderQuote } from '@customer/models/order-quote';
 
 import { OrderServiceChangeReview } from './order-service-change-review';
 import { priceChanged } from './service-change-review';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 type Call = { lines: readonly CartLine[]; resolve: (quote: JsonMap) => void; reject: (error: unknown) => void };
 

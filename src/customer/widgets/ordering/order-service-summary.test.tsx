@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ShopContext } from '@customer/controllers/shop/use-shop';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { branch, cartLine, confirmedPickup } from '@test/support/test-cart';
 import { createTestShop } from '@test/support/test-shop';
 
 import { OrderServiceRequest } from './order-service';
 import { OrderServiceSummary } from './order-service-summary';
+
+// Icons render once their font is reported loaded.
+beforeAll(() => loadIconFont());
 
 jest.mock('@customer/routes/navigation', () => ({
   navigation: { push: jest.fn(async () => undefined), currentRoute: '/' },
