@@ -108,3 +108,16 @@ test('an invalid phone places nothing; a coupon is applied trimmed and in capita
   expect(store.couponCode).toBe('SUNRISE10');
   expect(orderPosts()).toHaveLength(0);
 });
+
+test('"I want delivery" asks again with delivery preselected and places nothing', async () => {
+  const store = pickupStore();
+  await show(store);
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  fireEvent.press(await screen.findByTestId('switch-pickup-to-delivery'));
+  await waitFor(() => expect(mockNavigation.push).toHaveBeenCalled());
+  const [route, request] = mockNavigation.push.mock.calls[0];
+  expect(route).toBe('/branches');
+  expect(request).toMatchObject({ initialType: 1 });
+  expect(orderPosts()).toHaveLength(0);
+  expect(screen.getByTestId('confirm-order')).toBeEnabled();
+});
