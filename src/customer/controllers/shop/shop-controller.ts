@@ -299,11 +299,6 @@ export class ShopController {
     this.deliveryChoice = this.deliveryChoice.withNotes(notes);
   }
 
-  /** The address of a server image path, for views that show one. */
-  imageUrl(path: string | null | undefined): string | null {
-    return this.api.imageUrl(path);
-  }
-
   /** A text the customer's device remembers between runs (the checkout's name and phone). */
   rememberedText(key: string): string | null {
     return this.preferences.getString(key);
