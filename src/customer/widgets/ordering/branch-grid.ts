@@ -1,4 +1,5 @@
 // Layout and link rules of the order-type page's branch cards.
+import { mapsWebHost } from '@customer/orders/maps-config';
 import type { Branch } from '@shared/models/branch';
 
 export const branchPageSize = 24;
@@ -22,9 +23,6 @@ export function branchCardWidth(width: number): number {
 export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
-
-/** The map service's web host; a build setting. */
-export const mapsWebHost = process.env.EXPO_PUBLIC_MAPS_WEB_HOST || 'www.google.com';
 
 export function directionsUrl(branch: Branch, host = mapsWebHost): string {
   return `https://${host}/maps/search/?api=1&query=${coordinateText(branch.lat)},${coordinateText(branch.lng)}`;
