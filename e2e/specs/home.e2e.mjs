@@ -72,13 +72,13 @@ test('the search narrows the menu and the clear button brings it back', async ()
 
 test('"/app/?product=<id>" opens that product once', async () => {
   const { page, context, errors } = await openPage(browser, `/app/?product=${CHICKEN}`);
-  await page.getByTestId('product-page').waitFor(appear);
-  assert.equal(await page.getByTestId('product-page-name').textContent(), 'شاورما دجاج');
-  await page.getByTestId('product-page').getByTestId('page-back').click();
-  await page.getByTestId('product-page').waitFor({ state: 'detached', ...appear });
+  await page.getByTestId('product-detail-page').waitFor(appear);
+  assert.equal(await page.getByTestId('product-name').textContent(), 'شاورما دجاج');
+  await page.getByTestId('product-back').click();
+  await page.getByTestId('product-detail-page').waitFor({ state: 'detached', ...appear });
   // A later load (pull to refresh, the 60 s reload) never opens it again.
   await page.waitForTimeout(1500);
-  assert.equal(await page.getByTestId('product-page').count(), 0);
+  assert.equal(await page.getByTestId('product-detail-page').count(), 0);
   const fetched = (await requests()).filter((request) => request.path === `/menu/products/${CHICKEN}`);
   assert.equal(fetched.length, 1);
   assert.equal(fetched[0].query.branchId, DOWNTOWN);
@@ -90,7 +90,7 @@ test('a malformed "product" key opens nothing', async () => {
   const { page, context, errors } = await openPage(browser, `/app/?product=${CHICKEN.slice(1)}`);
   await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
   await page.waitForTimeout(1000);
-  assert.equal(await page.getByTestId('product-page').count(), 0);
+  assert.equal(await page.getByTestId('product-detail-page').count(), 0);
   assert.ok(!(await requests()).some((request) => request.path.startsWith('/menu/products/')));
   assert.deepEqual(errors, []);
   await context.close();
@@ -151,7 +151,7 @@ test('a drag across the menu moves to the next category: leftwards in English, r
   await drag(-120);
   await page.waitForFunction(() => document.querySelector('[data-testid="menu-title"]')?.textContent === 'Offers', null, appear);
   assert.equal(await title(), 'Offers');
-  assert.equal(await page.getByTestId('product-page').count(), 0);
+  assert.equal(await page.getByTestId('product-detail-page').count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
 });

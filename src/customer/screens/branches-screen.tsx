@@ -20,7 +20,7 @@ import {
   directionsUrl,
   msToNextRestaurantMidnight,
 } from '@customer/widgets/ordering/branch-grid';
-import { DeliveryAddressSlot } from '@customer/widgets/ordering/delivery-address-slot';
+import { AddressForm } from '@customer/widgets/address-form';
 import { OrderServiceChoices } from '@customer/widgets/ordering/order-service-choices';
 import { OrderServiceRequest } from '@customer/widgets/ordering/order-service';
 import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
@@ -201,7 +201,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
         </View>
         {type === 1 ? (
           <View style={{ padding: 24 }}>
-            <DeliveryAddressSlot embedded={request !== null} onChanged={request !== null ? completeSelection : undefined} />
+            <AddressForm embedded={request !== null} onChanged={request !== null ? completeSelection : undefined} />
           </View>
         ) : null}
         {type === 2 ? (

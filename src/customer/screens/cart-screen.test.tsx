@@ -15,8 +15,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('@customer/routes/navigation', () => ({
   navigation: { push: jest.fn(async () => undefined), replaceAll: jest.fn(), back: jest.fn(), canGoBack: false, currentRoute: '/cart' },
 }));
-jest.mock('@customer/widgets/product-detail', () => ({ showProduct: jest.fn(async () => undefined) }));
-const { showProduct } = jest.requireMock<{ showProduct: jest.Mock }>('@customer/widgets/product-detail');
+jest.mock('@customer/widgets/show-product', () => ({ showProduct: jest.fn(async () => undefined) }));
+const { showProduct } = jest.requireMock<{ showProduct: jest.Mock }>('@customer/widgets/show-product');
 
 const quotes = () => fakeHttp.requests.filter((request) => request.url === url('/orders/quote'));
 

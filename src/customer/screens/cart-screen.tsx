@@ -14,7 +14,7 @@ import { routes } from '@customer/routes/route-table';
 import { CartSummary } from '@customer/widgets/ordering/cart-summary';
 import { ensureOrderService } from '@customer/widgets/ordering/order-service';
 import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
-import { showProduct } from '@customer/widgets/product-detail';
+import { showProduct } from '@customer/widgets/show-product';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { EmptyState } from '@shared/design/empty-state';

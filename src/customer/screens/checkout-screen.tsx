@@ -22,7 +22,7 @@ import {
   phoneError,
   placedOrderRoute,
 } from '@customer/widgets/ordering/checkout-form';
-import { DeliveryAddressSlot } from '@customer/widgets/ordering/delivery-address-slot';
+import { AddressForm } from '@customer/widgets/address-form';
 import { ensureOrderService } from '@customer/widgets/ordering/order-service';
 import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
 import { cssColor, withOpacity } from '@shared/appearance/color';
@@ -269,7 +269,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   if (!confirmed) {
     serviceBlock = <Text style={{ color: subtle }}>{tr('اختر طريقة استلام الطلب أولاً')}</Text>;
   } else if (shop.serviceType === 1) {
-    serviceBlock = <DeliveryAddressSlot embedded onChanged={() => void calculate()} />;
+    serviceBlock = <AddressForm embedded onChanged={() => void calculate()} />;
   } else {
     serviceBlock = (
       <Surface padding={24}>

@@ -47,13 +47,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Opens the product page over the current page; completes when it closes. */
-export function showProduct(product: Product, line?: CartLine | null): Promise<void> {
-  return navigation
-    .pushView('product', () => <ProductDetail product={product} line={line ?? null} />)
-    .then(() => undefined);
-}
-
 export type ProductDetailProps = { product: Product; line?: CartLine | null };
 
 export const ProductDetail = observer(function ProductDetail({ product: given, line = null }: ProductDetailProps) {
