@@ -2,7 +2,7 @@
 // the revision answer and online payment. Ids go into paths percent-encoded; a missing id is
 // refused before anything is sent.
 import { tr } from '@customer/localization/customer-i18n';
-import { isMap, type JsonMap } from '@customer/models/order-readers';
+import { isJsonMap as isMap, type JsonMap } from '@shared/models/json-read';
 import { ApiException } from '@shared/api/api-exception';
 
 export type FollowUpClient = {
