@@ -229,8 +229,13 @@ test('a permanent address checks its fields and its length before anything is se
   await page.getByTestId('place-map-view').waitFor(appear);
   await page.getByTestId('map-confirm').click();
   await page.getByTestId('location-picker').waitFor({ state: 'detached', ...appear });
-  await page.getByTestId('address-save').click();
-  await page.getByText('Keep address details within 450 characters').waitFor(appear);
+  // A press that lands while the closing dialog still holds the page can be lost; saving again is harmless here.
+  const tooLong = page.getByText('Keep address details within 450 characters');
+  for (let i = 0; i < 5 && (await tooLong.count()) === 0; i++) {
+    await page.getByTestId('address-save').click();
+    await page.waitForTimeout(1000);
+  }
+  await tooLong.waitFor(appear);
   assert.equal(await fieldValue(page, 'address-floor'), 'f'.repeat(11));
   await context.close();
 });

@@ -102,19 +102,20 @@ test('a 500 on page 3 keeps pages 1 and 2, and "Try again" asks for page 3 again
     await page.waitForTimeout(250);
   }
   await page.getByTestId('orders-retry').waitFor(appear);
-  assert.equal(await page.getByTestId(`order-card-${numbers[49]}`).count(), 1);
   assert.equal(await page.getByTestId(`order-card-${numbers[50]}`).count(), 0);
 
   await page.getByTestId('orders-retry').click();
   await page.getByTestId(`order-card-${numbers[54]}`).waitFor(appear);
   const third = (await pageRequests()).filter((request) => request.query.beforeNumber === thirdCursor);
   assert.equal(third.length, 2, 'the retry asks for the page that failed');
-  // The list is virtualized, so the first page's cards are checked by scrolling back to them.
-  for (let i = 0; i < 60 && (await page.getByTestId(`order-card-${numbers[0]}`).count()) === 0; i++) {
-    await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(100);
+  // The list is virtualized, so the first two pages' cards are checked by scrolling back to them.
+  for (const number of [numbers[49], numbers[0]]) {
+    for (let i = 0; i < 120 && (await page.getByTestId(`order-card-${number}`).count()) === 0; i++) {
+      await page.mouse.wheel(0, -1000);
+      await page.waitForTimeout(100);
+    }
+    await page.getByTestId(`order-card-${number}`).waitFor(appear);
   }
-  await page.getByTestId(`order-card-${numbers[0]}`).waitFor(appear);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -134,7 +134,7 @@ export const messagingPort: MessagingPort = {
 const statusKey = 'e2e-fake-push.status';
 
 /**
- * Page hooks for the e2e build: the spec drives the fake from the browser. The permission outlives
+ * Page hooks for the e2e build: the end-to-end test drives the fake from the browser. The permission outlives
  * a reload, as the platform's does.
  */
 export function exposeFakeMessaging(): void {
