@@ -1,19 +1,22 @@
 // A small stand-in for the shop API, for the e2e suite and for running the app locally.
-// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults.
+// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults. The menu's size
+// is a start option (`menu: { products, categories }`, or FAKE_SHOP_MENU=2000x20 from the command
+// line) or set by POST /__fake/menu with { products, categories } (null: the hand-written menu).
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { parseMenuSize } from './fixtures/catalog.mjs';
 import { createRoutes } from './routes.mjs';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function createFakeShop() {
-  const state = { faults: {}, requests: [] };
-  let routes = createRoutes();
+export function createFakeShop({ menu = null } = {}) {
+  const state = { faults: {}, requests: [], menu };
+  let routes = createRoutes({ menu });
 
   function reset() {
     state.faults = {};
     state.requests = [];
-    routes = createRoutes();
+    routes = createRoutes({ menu: state.menu });
   }
 
   function send(res, status, value, headers = {}) {
@@ -102,6 +105,13 @@ export function createFakeShop() {
       return send(res, 200, { faults: state.faults });
     }
     if (path === '/__fake/requests') return send(res, 200, state.requests);
+    if (path === '/__fake/menu') {
+      const size = body === null || body === undefined ? null : parseMenuSize(`${body.products}x${body.categories}`);
+      if (size === null && body != null) return send(res, 400, { message: 'products and categories must be whole numbers from 1' });
+      state.menu = size;
+      reset();
+      return send(res, 200, { menu: state.menu });
+    }
     return send(res, 404, {});
   }
 
@@ -132,7 +142,7 @@ function corsHeaders() {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT ?? 4781);
-  const shop = createFakeShop();
+  const shop = createFakeShop({ menu: parseMenuSize(process.env.FAKE_SHOP_MENU) });
   http
     .createServer((req, res) => shop.handle(req, res))
     .listen(port, '127.0.0.1', () => console.log(`fake shop API on http://127.0.0.1:${port}/api`));
