@@ -88,40 +88,47 @@ function plainSum(lines) {
   return sum;
 }
 
-/** Lines per second: the median of several timed rounds, each long enough to be measured. */
-function throughput(run) {
-  const rounds = [];
-  for (let round = 0; round < 9; round++) {
-    let passes = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      globalThis.__benchSink = run();
-      passes++;
-      elapsed = performance.now() - start;
-    } while (elapsed < 60);
-    rounds.push((passes * lineCount * 1000) / elapsed);
-  }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(rounds.length / 2)];
+/** Lines per second of one timed stretch of `run`, long enough to be measured. */
+function timedRound(run) {
+  let passes = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    globalThis.__benchSink = run();
+    passes++;
+    elapsed = performance.now() - start;
+  } while (elapsed < 60);
+  return (passes * lineCount * 1000) / elapsed;
 }
+
+// The three loops take turns within each round, so a change in the machine's load falls on all
+// of them alike; each figure is the median of the rounds, each ratio the median of the rounds' ratios.
+function rounds(count, runs) {
+  const samples = runs.map(() => []);
+  for (let round = 0; round < count; round++) runs.forEach((run, index) => samples[index].push(timedRound(run)));
+  return samples;
+}
+
+const middle = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function benchPrice() {
   const { lines, quoteLines } = await fixture();
   // Warm every path before timing it.
   for (let i = 0; i < 3; i++) {
     priceAndQuote(lines, quoteLines);
+    priceOnly(lines);
     plainSum(lines);
   }
-  const plain = throughput(() => plainSum(lines));
-  const priced = throughput(() => priceOnly(lines));
-  const quoted = throughput(() => priceAndQuote(lines, quoteLines));
+  const [plainRounds, pricedRounds, quotedRounds] = rounds(9, [() => plainSum(lines), () => priceOnly(lines), () => priceAndQuote(lines, quoteLines)]);
+  const plain = middle(plainRounds);
+  const pricedRatio = middle(pricedRounds.map((value, i) => value / plainRounds[i]));
+  const quotedRatio = middle(quotedRounds.map((value, i) => value / plainRounds[i]));
   const fmt = (value) => `${Math.round(value).toLocaleString('en-US')} lines/s`;
   console.log(`\n== price (${lineCount.toLocaleString('en-US')} cart lines with options and offers, Node ${process.version})`);
   console.log(`  plain sum of the prices            ${fmt(plain).padStart(22)}`);
-  console.log(`  pricing                            ${fmt(priced).padStart(22)}   ${(priced / plain).toFixed(3)} × plain`);
-  console.log(`  pricing and quoting                ${fmt(quoted).padStart(22)}   ${(quoted / plain).toFixed(3)} × plain   goal ≥ ${goal.toFixed(3)}`);
-  return [{ name: 'price: pricing and quoting ×plain loop', value: quoted / plain, shown: `1/${(plain / quoted).toFixed(1)}`, goal: '≥ 1/5', ok: quoted / plain >= goal }];
+  console.log(`  pricing                            ${fmt(middle(pricedRounds)).padStart(22)}   ${pricedRatio.toFixed(3)} × plain`);
+  console.log(`  pricing and quoting                ${fmt(middle(quotedRounds)).padStart(22)}   ${quotedRatio.toFixed(3)} × plain   goal ≥ ${goal.toFixed(3)}`);
+  return [{ name: 'price: pricing and quoting ×plain loop', value: quotedRatio, shown: `1/${(1 / quotedRatio).toFixed(1)}`, goal: '≥ 1/5', ok: quotedRatio >= goal }];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await benchPrice();

@@ -84,7 +84,7 @@ const rows = () => mockRendered.filter((id) => id.startsWith('row '));
 describe('home page re-renders', () => {
   it('renders the menu rows once, then a quantity change renders the badges and no menu row', () => {
     const { store, view } = homeWithMenu();
-    expect(rows().length).toBeGreaterThan(4);
+    expect(rows()).toContain('row c1:p1');
     expect(view.getByTestId('customer-cart-badge').props.children).toBe(3);
 
     mockRendered.length = 0;
@@ -100,10 +100,10 @@ describe('home page re-renders', () => {
     act(() =>
       runInAction(() => {
         store.menuEntries = store.menuEntries.map((entry) =>
-          entry.product.id === 'p3' ? { ...entry, product: menuProduct(3, 14) } : entry,
+          entry.product.id === 'p1' ? { ...entry, product: menuProduct(1, 14) } : entry,
         );
       }),
     );
-    expect(rows()).toEqual(['row c1:p3']);
+    expect(rows()).toEqual(['row c1:p1']);
   });
 });

@@ -453,9 +453,11 @@ export const HomeScreen = observer(function HomeScreen() {
                 queueSync();
               }}
               scrollEventThrottle={16}
-              initialNumToRender={8}
-              maxToRenderPerBatch={8}
-              windowSize={9}
+              // Two rows fill a phone's first screen; a narrow window keeps the work a menu change or
+              // a jump of the scroll position causes to a few cards per frame.
+              initialNumToRender={6}
+              maxToRenderPerBatch={3}
+              windowSize={5}
               extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
               refreshControl={
                 <RefreshControl
