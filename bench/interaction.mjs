@@ -77,10 +77,7 @@ async function chooseAndAdd(page) {
 }
 
 async function demoRound(browser, app) {
-  // A page whose screen is first loaded at 3× slow-down or more (sign-in, cart, checkout) stays on
-  // its spinner, so the way to each measured press runs at full speed and only the press is slowed.
-  const { context, page, cdp } = await throttledPage(browser, { cpu: 1 });
-  const cpu = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const { context, page } = await throttledPage(browser);
   try {
     await page.goto(`${app.url}/app/login`);
     await page.getByTestId('customer-auth-demo').click(appear);
@@ -100,7 +97,6 @@ async function demoRound(browser, app) {
     await page.waitForTimeout(300);
 
     await chooseAndAdd(page);
-    await cpu(cpuSlowdown);
     const add = await timed(
       page,
       'pointerdown',
@@ -108,7 +104,6 @@ async function demoRound(browser, app) {
       () => page.getByTestId('product-add').last().click(),
     );
 
-    await cpu(1);
     await page.getByTestId('customer-cart-header').first().click();
     await page.getByTestId('cart-page').waitFor(appear);
     await page.getByTestId('cart-complete-order').click();
@@ -116,7 +111,6 @@ async function demoRound(browser, app) {
     await page.getByTestId('confirm-order').click();
     await page.getByTestId('confirm-pickup').waitFor(appear);
     await page.waitForTimeout(300);
-    await cpu(cpuSlowdown);
     const order = await timed(page, 'pointerdown', `document.querySelector('[data-testid="track-page"]') !== null`, () =>
       page.getByTestId('confirm-pickup').click(),
     );
