@@ -65,7 +65,7 @@ async function main() {
   console.log('\n== summary');
   for (const result of results) {
     const value = typeof result.value === 'number' ? result.shown ?? result.value.toFixed(2) : String(result.value);
-    console.log(`  ${result.name.padEnd(46)} ${value.padStart(12)}   goal ${result.goal.padEnd(12)} ${verdict(result.ok)}`);
+    console.log(`  ${result.name.padEnd(58)} ${value.padStart(12)}   goal ${result.goal.padEnd(14)} ${verdict(result.ok)}`);
   }
   process.exitCode = 0;
 }
