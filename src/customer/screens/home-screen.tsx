@@ -453,11 +453,11 @@ export const HomeScreen = observer(function HomeScreen() {
                 queueSync();
               }}
               scrollEventThrottle={16}
-              // Two rows fill a phone's first screen; a narrow window keeps the work a menu change or
-              // a jump of the scroll position causes to a few cards per frame.
+              // Two rows fill a phone's first screen; small batches keep the work that a jump of the
+              // scroll position causes to a few cards per frame.
               initialNumToRender={6}
               maxToRenderPerBatch={3}
-              windowSize={5}
+              windowSize={9}
               extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
               refreshControl={
                 <RefreshControl
