@@ -1,5 +1,11 @@
 // A small stand-in for the shop API, for the e2e suite and for running the app locally.
-// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults.
+// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults:
+//   drop       the connection is closed before the request is handled
+//   dropReply  the request is handled (an order is placed), then the connection is closed unanswered
+//   slowHead   the reply head waits `ms` (40 s by default)
+//   unauthorized, tooMany, serverError { status, body }, nonJson { status }
+// each optionally with `times`, `path` and `method`. GET /__fake/requests lists what the app sent,
+// GET /__fake/orders the orders placed with their idempotency keys.
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { createRoutes } from './routes.mjs';
@@ -75,13 +81,19 @@ export function createFakeShop() {
     if (takeFault('tooMany')) return send(res, 429, {});
     const serverError = takeFault('serverError');
     if (serverError) return send(res, serverError.status ?? 500, serverError.body ?? { detail: 'Server error' });
-    if (takeFault('nonJson')) {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<html>not json</html>');
+    const nonJson = takeFault('nonJson');
+    if (nonJson) {
+      res.writeHead(nonJson.status ?? 200, { 'Content-Type': 'text/html' });
+      res.end('<html><body><h1>Bad Gateway</h1></body></html>');
       return;
     }
+    const dropReply = takeFault('dropReply');
 
     const answer = await routes.handle({ method: req.method, path, query, rawQuery, headers: req.headers, body, raw });
+    if (dropReply) {
+      req.socket.destroy();
+      return;
+    }
     if (!answer) return send(res, 404, { title: 'Not Found' });
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
@@ -102,6 +114,7 @@ export function createFakeShop() {
       return send(res, 200, { faults: state.faults });
     }
     if (path === '/__fake/requests') return send(res, 200, state.requests);
+    if (path === '/__fake/orders') return send(res, 200, routes.placedOrders());
     return send(res, 404, {});
   }
 
