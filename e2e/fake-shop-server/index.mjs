@@ -3,6 +3,7 @@
 //   drop       the connection is closed before the request is handled
 //   dropReply  the request is handled (an order is placed), then the connection is closed unanswered
 //   slowHead   the reply head waits `ms` (40 s by default)
+// A switch stands until it is used up (`times`) or set to null.
 //   unauthorized, tooMany, serverError { status, body }, nonJson { status }
 // each optionally with `times`, `path` and `method`. GET /__fake/requests lists what the app sent,
 // GET /__fake/orders the orders placed with their idempotency keys.
@@ -15,8 +16,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export function createFakeShop() {
   const state = { faults: {}, requests: [] };
   let routes = createRoutes();
+  // Raised by every reset: a request held by a fault across one must not reach the new state.
+  let epoch = 0;
 
   function reset() {
+    epoch += 1;
     state.faults = {};
     state.requests = [];
     routes = createRoutes();
@@ -75,7 +79,14 @@ export function createFakeShop() {
       return;
     }
     const slow = takeFault('slowHead');
-    if (slow) await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+    if (slow) {
+      const started = epoch;
+      await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+      if (epoch !== started) {
+        req.socket.destroy();
+        return;
+      }
+    }
     const unauthorized = takeFault('unauthorized');
     if (unauthorized && path !== '/customer/auth/refresh') return send(res, 401, { message: unauthorized.message ?? null });
     if (takeFault('tooMany')) return send(res, 429, {});

@@ -57,3 +57,11 @@ export function where(page) {
   const url = new URL(page.url());
   return url.pathname + url.search;
 }
+
+/** Opens `path` (under "/app") inside the running app, as a link would, without loading the page again. */
+export async function goInApp(page, path) {
+  await page.evaluate((address) => {
+    window.history.pushState(null, '', address);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, '/app' + path);
+}
