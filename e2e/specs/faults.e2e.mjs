@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 import { appear, goInApp, placedOrders, sentTo, setFaults, signIn, where } from '../lib/shop.mjs';
-import { addWithOptions, choosePickup, openCheckout, openProduct, openQuotedCart } from '../lib/road.mjs';
+import { addWithOptions, choosePickup, openCheckout, openProduct, openQuotedCart, productCard } from '../lib/road.mjs';
 
 const SHAWARMA = 'd0000000-0000-0000-0000-000000000001';
 const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
@@ -92,30 +92,51 @@ describe('an expired access token', () => {
   });
 });
 
+// Each is switched on for one call; the screen shows its text, and the next try goes through.
+const faults = [
+  ['429', { tooMany: {} }, texts.tooMany],
+  ['500 with a message', { serverError: { body: { message: 'الفرع مشغول', detail: 'd', title: 't' } } }, 'الفرع مشغول'],
+  ['500 with a detail', { serverError: { body: { detail: 'Kitchen offline', title: 't' } } }, 'Kitchen offline'],
+  ['500 with a title', { serverError: { body: { title: 'Internal Server Error' } } }, 'Internal Server Error'],
+  ['a non-JSON 502 page', { nonJson: { status: 502 } }, texts.failed(502)],
+  ['a dropped connection', { drop: {} }, texts.connection],
+];
+
+/** `switches` for `path` (and `method`) alone, standing until cleared: Chromium itself sends a request again once when a kept-alive connection closes unanswered. */
+function scoped(switches, path, method) {
+  return Object.fromEntries(Object.entries(switches).map(([fault, options]) => [fault, { ...options, path, method }]));
+}
+
+const cleared = (switches) => Object.fromEntries(Object.keys(switches).map((fault) => [fault, null]));
+
+test('the home page shows each failed shop load in its error line, and its retry loads the menu', async () => {
+  await setFaults(scoped(faults[0][1], '/branches', 'GET'));
+  const { page, context, errors } = await openPage(browser, '/app/');
+  for (const [index, [name, switches, text]] of faults.entries()) {
+    if (index > 0) {
+      await setFaults(scoped(switches, '/branches', 'GET'));
+      await page.getByTestId('menu-retry').click();
+    }
+    await page.getByTestId('menu-error').getByText(text, { exact: true }).waitFor(appear);
+    assert.equal(await productCard(page, SHAWARMA).count(), 0, `${name}: no menu`);
+    await setFaults(cleared(switches));
+  }
+  await page.getByTestId('menu-retry').click();
+  await productCard(page, SHAWARMA).waitFor(appear);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('a failing order call', () => {
-  // Each is switched on for one order call; the checkout shows its text, and the next press places
-  // the order under the same idempotency key.
-  const faults = [
-    ['429', { tooMany: {} }, texts.tooMany],
-    ['500 with a message', { serverError: { body: { message: 'الفرع مشغول', detail: 'd', title: 't' } } }, 'الفرع مشغول'],
-    ['500 with a detail', { serverError: { body: { detail: 'Kitchen offline', title: 't' } } }, 'Kitchen offline'],
-    ['500 with a title', { serverError: { body: { title: 'Internal Server Error' } } }, 'Internal Server Error'],
-    ['a non-JSON 502 page', { nonJson: { status: 502 } }, texts.failed(502)],
-    ['a dropped connection', { drop: {} }, texts.connection],
-  ];
 
   test('shows its text at the checkout each time, and the checkout still places one order', async () => {
     const { page, context, errors } = await atCheckout();
     for (const [name, switches, text] of faults) {
-      // Standing until cleared: Chromium itself sends a request again once when a kept-alive
-      // connection closes unanswered.
-      const scoped = Object.entries(switches).map(([fault, options]) => [fault, { ...options, path: '/orders', method: 'POST' }]);
-      await setFaults(Object.fromEntries(scoped));
+      await setFaults(scoped(switches, '/orders', 'POST'));
       await pressConfirm(page);
-      const line = page.getByTestId('checkout-error');
-      await line.getByText(text, { exact: true }).waitFor(appear);
+      await page.getByTestId('checkout-error').getByText(text, { exact: true }).waitFor(appear);
       assert.equal(where(page), '/app/checkout', `${name}: still at the checkout`);
-      await setFaults(Object.fromEntries(scoped.map(([fault]) => [fault, null])));
+      await setFaults(cleared(switches));
     }
     assert.deepEqual(await placedOrders(), []);
 
@@ -141,6 +162,31 @@ describe('a failing order call', () => {
 });
 
 describe('placing the order', () => {
+  test('with a session that cannot be refreshed: sign in again, back at the checkout, and the order goes through', async () => {
+    const { page, context, errors } = await atCheckout();
+    await setFaults({
+      unauthorized: { path: '/orders', method: 'POST' },
+      serverError: { path: '/customer/auth/refresh', status: 401, body: { message: 'expired' } },
+    });
+    await pressConfirm(page);
+    await page.getByTestId('login-page').waitFor(appear);
+    assert.equal(where(page), '/app/login');
+    await setFaults({ unauthorized: null, serverError: null });
+    await signIn(page);
+    await page.getByTestId('checkout-page').waitFor(appear);
+    assert.equal(where(page), '/app/checkout');
+    await page.getByTestId('checkout-phone').fill('0501234567');
+    // Signing out unconfirmed the service: the confirm button asks for it again first.
+    await page.getByTestId('confirm-order').click();
+    await choosePickup(page, DOWNTOWN);
+    await page.getByTestId('checkout-page').waitFor(appear);
+    await pressConfirm(page);
+    await page.getByTestId('track-page').waitFor(appear);
+    assert.equal((await placedOrders()).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('when the answer is lost after the shop took the order, the retry gets the same order', async () => {
     const { page, context, errors } = await atCheckout();
     await setFaults({ dropReply: { path: '/orders', method: 'POST' } });
