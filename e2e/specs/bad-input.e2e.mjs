@@ -126,11 +126,14 @@ describe('fields at and past their limits', () => {
     await context.close();
   });
 
-  test('checkout: a phone of the wrong length is refused without an order; the notes stop at 500', async () => {
+  test('ordering: line notes stop at 300, checkout notes at 500, and a phone of the wrong length places no order', async () => {
     const { page, context, errors } = await openPage(browser, '/app/login');
     await signIn(page);
     await page.getByTestId('home-page').waitFor(appear);
     await openProduct(page, SHAWARMA);
+    const lineNotes = page.getByTestId('product-notes');
+    await lineNotes.fill('م'.repeat(305));
+    assert.equal((await lineNotes.inputValue()).length, 300, 'a line note stops at 300');
     await addWithOptions(page, ['o-heat-0']);
     await choosePickup(page, DOWNTOWN);
     await openQuotedCart(page);
@@ -162,9 +165,10 @@ describe('fields at and past their limits', () => {
     await page.getByTestId('add-permanent-address').click();
     await page.getByTestId('address-editor').waitFor(appear);
     const limits = { 'address-name': 100, 'address-street': 300, 'address-building': 80, 'address-unit': 30, 'address-floor': 30, 'address-notes': 350 };
-    for (const [field, limit] of Object.entries(limits)) {
-      await page.getByTestId(field).fill('ح'.repeat(limit + 5));
-      assert.equal((await page.getByTestId(field).inputValue()).length, limit, `${field} stops at ${limit}`);
+    const fields = Object.entries(limits).map(([id, limit]) => [id, page.getByTestId(id), limit]);
+    for (const [name, field, limit] of fields) {
+      await field.fill('ح'.repeat(limit + 5));
+      assert.equal((await field.inputValue()).length, limit, `${name} stops at ${limit}`);
       await page.getByText(`${limit}/${limit}`).first().waitFor(appear);
     }
     await page.getByTestId('address-map').click();
