@@ -127,6 +127,23 @@ test('the home page shows each failed shop load in its error line, and its retry
   await context.close();
 });
 
+test('the sign-in page shows each failed code request in its error line, and the next try sends the code', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/login');
+  await page.getByTestId('customer-auth-phone').waitFor(appear);
+  await page.getByTestId('customer-auth-phone').fill('0501234567');
+  for (const [name, switches, text] of faults) {
+    await setFaults(scoped(switches, '/customer/auth/otp/start', 'POST'));
+    await page.getByTestId('customer-auth-submit').click();
+    await page.getByTestId('customer-auth-error').getByText(text, { exact: true }).waitFor(appear);
+    assert.equal(await page.getByTestId('customer-auth-code').count(), 0, `${name}: still asking for the phone`);
+    await setFaults(cleared(switches));
+  }
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').waitFor(appear);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('a failing order call', () => {
 
   test('shows its text at the checkout each time, and the checkout still places one order', async () => {
