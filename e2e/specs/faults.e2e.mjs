@@ -144,6 +144,25 @@ test('the sign-in page shows each failed code request in its error line, and the
   await context.close();
 });
 
+test('the cart shows each failed quote in its summary, and a later visit is quoted', async () => {
+  const { page, context, errors } = await signedIn();
+  await openProduct(page, SHAWARMA);
+  await addWithOptions(page, ['o-heat-0']);
+  await choosePickup(page, DOWNTOWN);
+  for (const [name, switches, text] of faults) {
+    await setFaults(scoped(switches, '/orders/quote', 'POST'));
+    await page.getByTestId('customer-cart-header').click();
+    await page.getByTestId('cart-summary-note').getByText(text, { exact: true }).waitFor(appear);
+    assert.equal(await page.getByTestId('cart-summary-total').count(), 0, `${name}: no total`);
+    await setFaults(cleared(switches));
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('home-page').waitFor(appear);
+  }
+  await openQuotedCart(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 describe('a failing order call', () => {
 
   test('shows its text at the checkout each time, and the checkout still places one order', async () => {
