@@ -161,6 +161,8 @@ describe('fields at and past their limits', () => {
   });
 
   test('address: each field stops at its limit, and details past 450 characters are refused without a request', async () => {
+    // The shop loads slowly, so the fields are typed while it finishes.
+    await setFaults({ slowHead: { path: '/branches', ms: 2_500 } });
     const { page, context, errors } = await openPage(browser, '/app/addresses');
     await page.getByTestId('add-permanent-address').click();
     await page.getByTestId('address-editor').waitFor(appear);
@@ -168,9 +170,20 @@ describe('fields at and past their limits', () => {
     const fields = Object.entries(limits).map(([id, limit]) => [id, page.getByTestId(id), limit]);
     for (const [name, field, limit] of fields) {
       await field.fill('ح'.repeat(limit + 5));
-      assert.equal((await field.inputValue()).length, limit, `${name} stops at ${limit}`);
+      // The field is cut after React renders the change: wait for the cut value.
+      await field.evaluate((input, expected) => new Promise((resolve, reject) => {
+        const end = Date.now() + 5_000;
+        const check = () => {
+          if (input.value.length === expected) resolve();
+          else if (Date.now() > end) reject(new Error(`${input.value.length} characters, not ${expected}`));
+          else setTimeout(check, 50);
+        };
+        check();
+      }), limit).catch((error) => assert.fail(`${name} stops at ${limit}: ${error.message}`));
       await page.getByText(`${limit}/${limit}`).first().waitFor(appear);
     }
+    await page.waitForTimeout(3_000);
+    for (const [name, field, limit] of fields) assert.equal((await field.inputValue()).length, limit, `${name} kept what was typed`);
     await page.getByTestId('address-map').click();
     await page.getByTestId('place-map-view').waitFor(appear);
     await page.getByTestId('map-confirm').click();
