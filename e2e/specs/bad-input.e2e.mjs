@@ -5,7 +5,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 import { appear, placedOrders, requests, sentCode, sentTo, setFaults, signIn, where } from '../lib/shop.mjs';
-import { addWithOptions, choosePickup, openCheckout, openProduct, openQuotedCart, placePickupOrder } from '../lib/road.mjs';
+import {
+  addWithOptions,
+  choosePickup,
+  openCheckout,
+  openProduct,
+  openQuotedCart,
+  placePickupOrder,
+  productCard,
+} from '../lib/road.mjs';
 
 const SHAWARMA = 'd0000000-0000-0000-0000-000000000001';
 const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
@@ -47,10 +55,12 @@ describe('the address bar', () => {
     });
   }
 
-  for (const id of ['..%2F..%2Fcustomer%2Fauth%2Fme', '%3Cscript%3E', 'not-an-id%2F..%2F..%2Fconfig']) {
-    test(`"?product=${id}" opens nothing and asks for no other path`, async () => {
-      const { page, context, errors } = await openPage(browser, `/app/?product=${id}`);
+  const badIds = ['..%2F..%2Fcustomer%2Fauth%2Fme', '%3Cscript%3E', 'not-an-id%2F..%2F..%2Fconfig'];
+  for (const query of [...badIds.map((id) => `product=${id}`), `branch=${badIds[0]}`, `branch=${badIds[1]}&product=${badIds[2]}`]) {
+    test(`"?${query}" opens nothing and asks for no other path`, async () => {
+      const { page, context, errors } = await openPage(browser, `/app/?${query}`);
       await page.getByTestId('home-page').waitFor(appear);
+      await productCard(page, SHAWARMA).waitFor(appear);
       await page.waitForTimeout(1_000);
       assert.equal(await page.getByTestId('product-detail-page').count(), 0);
       assert.deepEqual((await requests()).filter((request) => request.path.includes('customer/auth')), []);
