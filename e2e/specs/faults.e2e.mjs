@@ -92,7 +92,7 @@ describe('an expired access token', () => {
   });
 });
 
-// Each is switched on for one call; the screen shows its text, and the next try goes through.
+// Each is switched on for one path; the screen shows its text, and once it is cleared the next try goes through.
 const faults = [
   ['429', { tooMany: {} }, texts.tooMany],
   ['500 with a message', { serverError: { body: { message: 'الفرع مشغول', detail: 'd', title: 't' } } }, 'الفرع مشغول'],
