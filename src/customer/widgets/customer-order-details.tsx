@@ -137,9 +137,10 @@ function RatingRow({ value }: { value: unknown }) {
 
 function CallButton({ phone, open }: { phone: string; open(url: string | null): void }) {
   const uri = telUri(phone);
+  const label = mapText('اتصال', 'Call', 'کال');
   return (
-    <Button mode="outlined" icon="phone" disabled={uri === null} onPress={() => open(uri)} style={{ flex: 1 }} accessibilityLabel="Call">
-      {mapText('اتصال', 'Call', 'کال')}
+    <Button mode="outlined" icon="phone" disabled={uri === null} onPress={() => open(uri)} style={{ flex: 1 }} accessibilityLabel={label}>
+      {label}
     </Button>
   );
 }
@@ -273,7 +274,7 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
             disabled={branchPoint === null}
             onPress={() => branchPoint && open(directionsUrl(branchPoint, mapsWebHost))}
             style={{ flex: 1 }}
-            accessibilityLabel="Maps"
+            accessibilityLabel={mapText('الخرائط', 'Maps', 'نقشہ')}
           >
             {mapText('الخرائط', 'Maps', 'نقشہ')}
           </Button>

@@ -207,6 +207,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
         testID={`product-option-${option.id}`}
         accessibilityRole={singleChoice(group) ? 'radio' : 'checkbox'}
         accessibilityState={{ checked: chosen, disabled: !option.available && !chosen }}
+        aria-checked={chosen}
+        aria-disabled={!option.available && !chosen}
         accessibilityLabel={optionName}
         onPress={() => setChoices((current) => toggleOption(current, group, option))}
         style={{
@@ -325,7 +327,6 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
     <Pressable
       testID="product-add"
       accessibilityRole="button"
-      accessibilityLabel={addLabel}
       accessibilityState={{ disabled: !canAdd, busy: saving }}
       disabled={!canAdd}
       onPress={() => void save()}
