@@ -176,7 +176,7 @@ function LineRow({ line }: { line: JsonMap }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 }}>
       <View style={{ width: 34, height: 34, borderRadius: 10, backgroundColor: cssColor(appearance.background), alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: cssColor(appearance.primary), fontWeight: '800' }}>{`×${lineQuantity(line)}`}</Text>
+        <Text style={{ color: cssColor(appearance.primaryText), fontWeight: '800' }}>{`×${lineQuantity(line)}`}</Text>
       </View>
       <View style={{ flex: 1, marginHorizontal: 10 }}>
         <Text style={{ fontSize: 13, fontWeight: '700' }}>{localizedValue(line, 'name')}</Text>

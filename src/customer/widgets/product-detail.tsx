@@ -229,7 +229,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
           ) : option.isPriced ? (
             <Money amount={option.price * (chosen ? portions : 1)} size={14} color={inkColor} />
           ) : (
-            <Text style={[theme.textStyles.bodySmall, { color: subtle }]}>{tr('مجاناً')}</Text>
+            <Text style={[theme.textStyles.bodySmall, { color: chosen ? text : subtle }]}>{tr('مجاناً')}</Text>
           )}
         </View>
         {chosen && option.isPriced ? (
@@ -237,7 +237,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
             onStartShouldSetResponder={() => true}
           >
-            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: subtle }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
+            {/* The grey is too faint on a chosen option's tint. */}
+            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: text }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
             <Quantity
               testID={`option-quantity-${option.id}`}
               value={portions}
