@@ -80,7 +80,7 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
             paddingVertical: 10,
           }}
         >
-          <View role="tablist" style={{ flexGrow: 1, flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }}>
+          <View testID="menu-category-tabs" role="tablist" style={{ flexGrow: 1, flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }}>
             {tabs.map((tab) => (
               <CategoryTab
                 key={tab.id === '' ? '__all__' : tab.id}
