@@ -62,6 +62,10 @@ test('a double press places one pickup order, which lands on its tracking page w
   const store = pickupStore();
   fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 1042, trackingToken: 't' } });
   await show(store);
+  // The shop frame: the order-service bar over the page, the home tab lit, and no back button.
+  expect(screen.getByTestId('order-service-summary')).toBeTruthy();
+  expect(screen.getByTestId('customer-tab-home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.queryByTestId('page-back')).toBeNull();
   const confirm = screen.getByTestId('confirm-order');
   fireEvent.press(confirm);
   fireEvent.press(confirm);

@@ -1,5 +1,5 @@
-// A plain page: its title and the header's language and display-mode menus, so both can be
-// changed from any page.
+// The frame of a page pushed over another (the address editor): an app bar with back, the title
+// and the language and display-mode menus, without the shop's header and tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -14,7 +14,7 @@ import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
 import { useTextDirection } from '@shared/localization/text-direction';
 
-export type PlaceholderPageProps = {
+export type AppBarPageProps = {
   title: string;
   testID?: string;
   /** Shows a back button in the header that runs this. */
@@ -26,7 +26,7 @@ export type PlaceholderPageProps = {
 // A failed write of the setting is not the header's to report: the choice already shows.
 function ignore(): void {}
 
-export const PlaceholderPage = observer(function PlaceholderPage({ title, testID, onBack, children }: PlaceholderPageProps) {
+export const AppBarPage = observer(function AppBarPage({ title, testID, onBack, children }: AppBarPageProps) {
   const shop = useShop();
   const theme = useKostriTheme();
   // Icon glyphs do not mirror themselves: back points to the start edge.
