@@ -113,6 +113,13 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     });
   }
 
+  // With items in the cart an address choice goes through the service-change review, which already
+  // prices the cart at the new address; a second request would only repeat it.
+  function addressChosen() {
+    if (shop.quote !== null && !shop.quoting) setError('');
+    else void calculate();
+  }
+
   async function chooseServiceThenQuote(options?: { change: boolean; initialType: number }) {
     const confirmed = await ensureOrderService({ ...options, shop });
     if (confirmed && shown.current) await calculate();
@@ -266,7 +273,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   if (!confirmed) {
     serviceBlock = <Text style={{ color: subtle }}>{tr('اختر طريقة استلام الطلب أولاً')}</Text>;
   } else if (shop.serviceType === 1) {
-    serviceBlock = <AddressForm embedded onChanged={() => void calculate()} />;
+    serviceBlock = <AddressForm embedded onChanged={addressChosen} />;
   } else {
     serviceBlock = (
       <Surface padding={24}>
