@@ -1,10 +1,8 @@
 // The frame of a page pushed over another (the address editor): an app bar with back, the title
 // and the language and display-mode menus, without the shop's header and tabs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -12,6 +10,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { AppLanguageButton } from '@shared/chrome/app-language-button';
 import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
+import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 export type AppBarPageProps = {
@@ -34,16 +33,7 @@ export const AppBarPage = observer(function AppBarPage({ title, testID, onBack, 
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.header}>
-        {onBack ? (
-          <IconButton
-            testID="page-back"
-            accessibilityLabel={tr('رجوع')}
-            icon={({ size }) => (
-              <MaterialIcons name={backGlyph} size={size} color={theme.components.iconButton.color} />
-            )}
-            onPress={onBack}
-          />
-        ) : null}
+        {onBack ? <HeaderIconButton testID="page-back" label={tr('رجوع')} glyph={backGlyph} onPress={onBack} /> : null}
         <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, styles.title]} numberOfLines={2}>
           {title}
         </Text>
