@@ -155,3 +155,18 @@ test('choosing a saved address stays on the page and prices the order once, at t
   expect(screen.getByTestId('confirm-order')).toHaveTextContent(/20\.00/);
   expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
 });
+
+test('"Change" asks for the service with pickup preselected and comes back to the page with what was typed', async () => {
+  const store = pickupStore();
+  await show(store);
+  fireEvent.changeText(screen.getByTestId('checkout-name'), 'ريم');
+  mockNavigation.push.mockResolvedValueOnce(true);
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-change-branch')));
+  const [route, request] = mockNavigation.push.mock.calls[0];
+  expect(route).toBe('/branches');
+  expect(request).toMatchObject({ initialType: 2 });
+  // Back with a confirmed choice: the page prices the order again and keeps the form.
+  await waitFor(() => expect(requestsTo('/orders/quote')).toHaveLength(2));
+  expect(screen.getByTestId('checkout-name').props.value).toBe('ريم');
+  expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
+});
