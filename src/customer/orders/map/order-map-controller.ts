@@ -5,7 +5,7 @@
 //
 // Route replies carry `routeGeneration`: an invalidation (another status, a new customer point,
 // new inputs) bumps it, so an older reply is dropped and the route is asked again at once.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { isFinalStatus, isMap, statusIfAny, type JsonMap } from '@customer/models/order-readers';
 import type { AppStatePort, Subscription } from '@platform/app-state';
