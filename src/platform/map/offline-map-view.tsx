@@ -1,6 +1,7 @@
 // The web map without a Google key (CI, the demo): a Web-Mercator grid drawn in the page, with taps,
 // pans, wheel zoom, marker drags and camera animation. Each marker is an element "map-marker-" + id
-// that carries its point, so a browser test can read where it stands. Web only: it draws DOM nodes.
+// that carries its point, and each line a path "map-line-" + id, so a browser test can read what is
+// drawn where. Web only: it draws DOM nodes.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './types';
@@ -248,6 +249,7 @@ export function OfflineMapView(props: MapViewProps) {
         {[...polylines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)).map((line) => (
           <path
             key={line.id}
+            data-testid={`map-line-${line.id}`}
             d={path(line.points)}
             stroke={line.color}
             strokeWidth={line.width ?? 4}
