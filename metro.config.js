@@ -1,4 +1,5 @@
-// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own.
+// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own and the Material
+// icon set's glyph map cut down to the glyphs the app draws.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,9 +16,16 @@ const communityIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Made by scripts/material-glyphs.js; a jest test checks it holds every glyph name the source uses.
+const materialGlyphSubset = path.join(__dirname, 'src/shared/design/material-glyph-map.json');
+const vectorIconsDir = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
+  }
+  if (moduleName.endsWith('glyphmaps/MaterialIcons.json') && context.originModulePath.includes(vectorIconsDir)) {
+    return { type: 'sourceFile', filePath: materialGlyphSubset };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
