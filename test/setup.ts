@@ -19,6 +19,12 @@ import './fakes/privacy-asset';
 
 import { configure } from '@testing-library/react-native';
 
+import { installTranslationTable } from '@customer/localization/customer-i18n';
+import { customerTranslationTable } from '@customer/localization/customer-translation-table';
+
+// The app loads the English and Urdu rows when one of them is first shown; tests have them from the start.
+installTranslationTable(customerTranslationTable);
+
 // A full parallel run is slow enough that a dialog opened after a menu's closing animation can
 // take over a second to appear; the library's 1 s default would make such tests flaky.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
+import * as i18n from '@customer/localization/customer-i18n';
 import { tr } from '@customer/localization/customer-i18n';
 import { appLanguage } from '@shared/localization/app-language';
 import { OrderRecord } from '@customer/models/order-record';
@@ -268,6 +269,52 @@ describe('language', () => {
     await expect(store.setLanguage('en')).rejects.toThrow();
     expect(store.language).toBe('en');
     expect(tr('فيمور كوستري')).toBe('Vemor Kostri');
+  });
+});
+
+describe('language whose texts still have to load', () => {
+  // Each load waits until the test settles it.
+  function heldLoads() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    jest.spyOn(i18n, 'languageTextsReady').mockImplementation((code) => code === 'ar');
+    jest.spyOn(i18n, 'prepareLanguageTexts').mockImplementation(
+      () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return loads;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switches once the texts are in, not before', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('en');
+    await settle();
+    expect([store.language, appLanguage.get()]).toEqual(['ar', 'ar']);
+    loads[0].resolve();
+    await switching;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['en', 'en', 'en']);
+  });
+
+  it('keeps the language as it was when the load fails', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('ur');
+    await settle();
+    loads[0].reject(new Error('offline'));
+    await expect(switching).rejects.toThrow('offline');
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', null]);
+  });
+
+  it('lets the last of quick switches win, even when an earlier load ends after it', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const english = store.setLanguage('en');
+    await store.setLanguage('ar');
+    expect(store.language).toBe('ar');
+    loads[0].resolve();
+    await english;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
   });
 });
 

@@ -3,6 +3,7 @@
 import { reaction, comparer, runInAction } from 'mobx';
 
 import { isAppLanguage, appLanguage } from '@shared/localization/app-language';
+import { languageTextsReady, prepareLanguageTexts } from '@customer/localization/customer-i18n';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { OrderRecord } from '@customer/models/order-record';
 import type { AppStatus } from '@platform/app-state';
@@ -77,6 +78,8 @@ export function onInit(store: ShopController): void {
   if (isAppLanguage(storedLanguage)) {
     store.language = storedLanguage;
     appLanguage.set(storedLanguage);
+    // Start-up waits for these texts before the first page shows (languageTextsSettled).
+    prepareLanguageTexts(storedLanguage).catch(() => {});
   }
 
   store.restoreCustomerSession();
@@ -223,11 +226,25 @@ export function syncDisplayBrightness(store: ShopController): void {
   store.darkMode = mode === 'dark' || (mode === 'system' && store.ports.appState.colorScheme() === 'dark');
 }
 
+const languageRequests = new WeakMap<ShopController, number>();
+
+/**
+ * Switches once the language's texts have loaded, so a page never shows it half in Arabic; a load
+ * that fails keeps the language as it was and rejects. Of quick switches, the last one asked wins.
+ */
 export async function setLanguage(store: ShopController, code: string): Promise<void> {
   if (!isAppLanguage(code)) return;
-  store.language = code;
-  // Switched before the write, so texts and the store agree even when the write fails.
-  appLanguage.set(code);
+  const request = (languageRequests.get(store) ?? 0) + 1;
+  languageRequests.set(store, request);
+  if (!languageTextsReady(code)) {
+    await prepareLanguageTexts(code);
+    if (languageRequests.get(store) !== request) return;
+  }
+  runInAction(() => {
+    store.language = code;
+    // Switched before the write, so texts and the store agree even when the write fails.
+    appLanguage.set(code);
+  });
   await store.preferences.setString(shopPreferenceKeys.language, code);
 }
 
