@@ -110,6 +110,7 @@ describe('loading the English and Urdu rows', () => {
   function freshLookup(): { i18n: I18n; language: Language } {
     let modules: { i18n: I18n; language: Language } | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       modules = { i18n: require('./customer-i18n'), language: require('@shared/localization/app-language') };
     });
     return modules!;
