@@ -39,6 +39,8 @@ const { server } = await startServer({ port, root: outDir, builds: { 'fake-push'
 const specs = fs
   .readdirSync(path.join(here, 'specs'))
   .filter((name) => name.endsWith('.e2e.mjs'))
+  // E2E_SPECS=chat,ordering runs only the specs whose names contain one of the words.
+  .filter((name) => !process.env.E2E_SPECS || process.env.E2E_SPECS.split(',').some((word) => name.includes(word.trim())))
   .map((name) => path.join(here, 'specs', name));
 
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...specs], {
