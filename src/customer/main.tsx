@@ -3,10 +3,10 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { startLanguageSettled } from '@customer/controllers/shop/core';
 import { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerApp } from '@customer/customer-app';
-import { languageTextsSettled } from '@customer/localization/customer-i18n';
 import { rootMounted, whenRootMounted } from '@customer/root-mount';
 import {
   CustomerRoutes,
@@ -34,7 +34,7 @@ export const notificationPrepareLimitMs = 4000;
 export const fontLoadLimitMs = 8000;
 /**
  * How long the first page waits for the stored language's texts (English and Urdu load on their
- * own); after that it shows, and the texts fill in when they arrive.
+ * own); after that it shows in Arabic, and turns to the stored language when its texts arrive.
  */
 export const languageTextsLimitMs = 8000;
 
@@ -122,7 +122,7 @@ async function start(): Promise<void> {
     (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
   }
 
-  await Promise.all([fonts, settleWithin(languageTextsSettled, languageTextsLimitMs)]);
+  await Promise.all([fonts, settleWithin(() => startLanguageSettled(store), languageTextsLimitMs)]);
   appShown = true;
   for (const listener of [...shownListeners]) listener();
 }

@@ -126,21 +126,20 @@ describe('loading the English and Urdu rows', () => {
     const first = i18n.prepareLanguageTexts('en');
     expect(i18n.prepareLanguageTexts('ur')).toBe(first);
     await first;
-    await i18n.languageTextsSettled();
     dispose();
     expect(i18n.languageTextsReady('ur')).toBe(true);
     // Texts read before the rows arrived show again once they have.
     expect(seen).toEqual(['السلة', 'Cart']);
   });
 
-  it('tries again after a failed load, and settling never rejects', async () => {
+  it('tries again after a failed load', async () => {
     const { i18n } = freshLookup();
     jest.doMock('./customer-translation-table', () => {
       throw new Error('chunk failed');
     });
     try {
       await expect(i18n.prepareLanguageTexts('ur')).rejects.toThrow('chunk failed');
-      await expect(i18n.languageTextsSettled()).resolves.toBeUndefined();
+      expect(i18n.languageTextsReady('ur')).toBe(false);
     } finally {
       jest.dontMock('./customer-translation-table');
     }

@@ -10,8 +10,9 @@ export type { TranslationRow } from './translations/translation-row';
 
 export const fallbackLanguage = 'ar';
 
-// The English and Urdu rows load on their own, the first time either language is asked for; texts
-// read before then show their Arabic keys, and observers show the rows once they arrive.
+// The English and Urdu rows load on their own, the first time either language is asked for. The
+// store switches to a language only once its rows are in (core.ts); a text read before then shows
+// its Arabic key, and observers show the row once it arrives.
 const loadedTable = observable.box<TranslationTable | null>(null, { deep: false });
 let tableLoad: Promise<void> | null = null;
 
@@ -40,11 +41,6 @@ export function prepareLanguageTexts(code: string | null): Promise<void> {
     },
   );
   return tableLoad;
-}
-
-/** Settles when a load that is under way has ended, however it ended. */
-export function languageTextsSettled(): Promise<void> {
-  return (tableLoad ?? Promise.resolve()).catch(() => {});
 }
 
 /** Values for the "@name" placeholders of a text; numbers are written in decimal. */

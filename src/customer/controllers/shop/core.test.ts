@@ -12,6 +12,7 @@ import { Product } from '@shared/models/product';
 
 import { deliverTo } from '@test/support/test-cart';
 import { closeTestClients, createTestShop, settle, url } from '@test/support/test-shop';
+import { startLanguageSettled } from './core';
 
 const prefs = () => fakePreferences.preferences;
 const storedLine = { id: 'line-1', product: { id: 'p1', nameAr: 'شاورما', price: 12 }, quantity: 2, options: [], notes: '' };
@@ -315,6 +316,42 @@ describe('language whose texts still have to load', () => {
     loads[0].resolve();
     await english;
     expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+  });
+
+  describe('stored from an earlier run', () => {
+    beforeEach(() => prefs().setString('customer.language', 'ur'));
+
+    it('shows Arabic until the texts are in, then the stored language', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      let settled = false;
+      void startLanguageSettled(store).then(() => (settled = true));
+      await settle();
+      expect([store.language, appLanguage.get(), settled]).toEqual(['ar', 'ar', false]);
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get()]).toEqual(['ur', 'ur']);
+    });
+
+    it('stays in Arabic for this run when the texts fail to load, and keeps the choice stored', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      loads[0].reject(new Error('offline'));
+      await expect(startLanguageSettled(store)).resolves.toBeUndefined();
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ur']);
+    });
+
+    it('gives way to a switch made while its texts load', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      await store.setLanguage('ar');
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+    });
   });
 });
 
