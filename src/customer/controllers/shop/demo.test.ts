@@ -151,8 +151,8 @@ describe('startReviewDemo before the demo data has loaded', () => {
     const started = store.startReviewDemo();
     await settle();
     expect(store.demoMode).toBe(false);
-    load.reject!(new Error('offline'));
-    await expect(started).rejects.toThrow('offline');
+    load.reject!(new Error('chunk failed'));
+    await expect(started).rejects.toMatchObject({ message: 'تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مجدداً.', statusCode: 0 });
     expect([store.demoMode, store.isAuthenticated, api.demoResponder, store.cart.length]).toEqual([false, false, null, 1]);
   });
 

@@ -7,6 +7,7 @@ import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { tr } from '@customer/localization/customer-i18n';
 import { CustomerProfile, SessionTokens } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
+import { apiTexts } from '@shared/api/api-client';
 import { ApiException } from '@shared/api/api-exception';
 import { ServiceType } from '@shared/models/service-type';
 
@@ -38,7 +39,15 @@ export function demoCustomer(): CustomerProfile {
 export async function startReviewDemo(store: ShopController): Promise<void> {
   if (store._demoMode) return;
   if (store.isAuthenticated) throw new ApiException(tr(demoTexts.signOutFirst), 0);
-  const demo = loadedDemoKit() ?? (await loadDemoKit());
+  let demo = loadedDemoKit();
+  if (demo === null) {
+    try {
+      demo = await loadDemoKit();
+    } catch {
+      // On the web the demo's data comes from the app's host; losing it is a lost connection.
+      throw new ApiException(apiTexts.connectionFailed, 0);
+    }
+  }
   // Checked again: the customer may have signed in, or the demo started, while the data loaded.
   if (store._demoMode) return;
   if (store.isAuthenticated) throw new ApiException(tr(demoTexts.signOutFirst), 0);
