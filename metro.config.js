@@ -1,6 +1,7 @@
-// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own, the Material
-// icon set's glyph map cut down to the glyphs the app draws, and the colour library's models cut down
-// to the three that colour texts use.
+// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own, and cut-down
+// forms of what the first page would otherwise carry whole: the Material icon set's glyph map (the
+// glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
+// Material Design 2 palette (the colours Paper's modules read).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,6 +29,11 @@ const colorModels = path.join(__dirname, 'src/shared/design/color-models.js');
 const colorDir = `${path.sep}node_modules${path.sep}color${path.sep}`;
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
+// Paper imports its whole Material Design 2 palette for a few greys, black and white; a jest test
+// checks the cut-down one holds every name Paper reads.
+const paperMd2Colors = path.join(__dirname, 'src/shared/design/paper-md2-colors.js');
+const paperMd2Palette = /[\\/]react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
@@ -41,7 +47,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color-convert' && context.originModulePath.includes(colorDir)) {
     return { type: 'sourceFile', filePath: colorModels };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && paperMd2Palette.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  return resolution;
 };
 
 module.exports = config;
