@@ -12,8 +12,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
-/** The most JavaScript, gzip, that the first page may load. */
-export const firstPageBudgetBytes = 400 * 1024;
+/**
+ * The most JavaScript, gzip, that the first page may load: what it loaded when last cut down
+ * (350.0 KB), rounded up, with 15 KB of room for what comes next.
+ */
+export const firstPageBudgetBytes = 366 * 1024;
 
 /**
  * Libraries that belong to one flow (maps, Firebase, video, image tools): they load with a dynamic
