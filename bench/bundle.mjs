@@ -19,8 +19,8 @@ import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 export const firstPageBudgetBytes = 366 * 1024;
 
 /**
- * Libraries that belong to one flow (maps, Firebase, video, image tools): they load with a dynamic
- * import when that flow opens, never with the first page.
+ * Libraries that belong to one flow (maps, Firebase, video, image tools, the photo viewer): they
+ * load with a dynamic import when that flow opens, never with the first page.
  */
 export const flowOnlyPackages = [
   /^react-native-maps$/,
@@ -35,6 +35,10 @@ export const flowOnlyPackages = [
   /^expo-image-manipulator$/,
   /^react-native-view-shot$/,
   /^expo-location$/,
+  /^react-native-zoom-toolkit$/,
+  /^react-native-reanimated$/,
+  /^react-native-gesture-handler$/,
+  /^react-native-worklets$/,
 ];
 
 export function gzipSize(bytes) {

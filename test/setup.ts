@@ -15,6 +15,7 @@ import './fakes/push';
 import './mobx-warnings';
 import './fakes/map';
 import './fakes/video';
+import './fakes/gestures';
 import './fakes/privacy-asset';
 
 import { configure } from '@testing-library/react-native';
