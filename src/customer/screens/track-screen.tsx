@@ -9,6 +9,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { showsRevision, statusOf } from '@customer/models/order-readers';
 import { TrackController, type ReviewRequest } from '@customer/orders/track-controller';
 import { appTrackPorts } from '@customer/orders/track-ports';
+import { OrderTrackingMapSlot } from '@customer/orders/map/order-tracking-map-slot';
 import { usePageRoute } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { CustomerOrderDetails } from '@customer/widgets/customer-order-details';
@@ -94,6 +95,7 @@ export const TrackScreen = observer(function TrackScreen() {
                 onStatusChanged={() => void controller.refresh({ force: true })}
                 onReview={() => void controller.review()}
                 extra={extra}
+                renderMap={(map) => <OrderTrackingMapSlot client={shop.orderFollowUp} {...map} />}
                 renderChatButton={(chat) => <OrderChatButton {...chat} />}
               />
             ) : null}
