@@ -194,11 +194,12 @@ async function productRoad({ demo, language, texts }) {
   await page.getByTestId('order-service-2').click();
   await page.getByTestId(`pickup-branch-choose-${road.branch}`).click();
   await page.getByTestId('home-page').waitFor(appear);
+  await page.getByTestId('home-page').getByTestId('order-service-summary').getByText(texts.pickupFrom).waitFor(appear);
   await page.getByTestId('customer-cart-badge').getByText('1').waitFor(appear);
   await page.getByTestId('customer-cart-header').click();
 
   await page.getByTestId('cart-page').waitFor(appear);
-  await page.getByTestId('order-service-summary').getByText(texts.pickupFrom).waitFor(appear);
+  await page.getByTestId('cart-page').getByTestId('order-service-summary').getByText(texts.pickupFrom).waitFor(appear);
   await page.locator(`[data-testid^="cart-option-"][data-testid$="-${road.options[1]}"]`).first().waitFor(appear);
   await page.getByTestId('cart-summary-total').waitFor(appear);
   await page.getByTestId('cart-complete-order').click();
