@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
-import { AppLanguageButton } from '@shared/chrome/app-language-button';
-import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
+
+import { ShopHeaderMenus } from './shop-header-menus';
 
 export type AppBarPageProps = {
   title: string;
@@ -22,11 +21,7 @@ export type AppBarPageProps = {
   children?: ReactNode;
 };
 
-// A failed write of the setting is not the header's to report: the choice already shows.
-function ignore(): void {}
-
 export const AppBarPage = observer(function AppBarPage({ title, testID, onBack, children }: AppBarPageProps) {
-  const shop = useShop();
   const theme = useKostriTheme();
   // Icon glyphs do not mirror themselves: back points to the start edge.
   const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
@@ -37,17 +32,7 @@ export const AppBarPage = observer(function AppBarPage({ title, testID, onBack, 
         <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, styles.title]} numberOfLines={2}>
           {title}
         </Text>
-        <AppLanguageButton
-          testID="customer-language-header"
-          language={shop.language}
-          onChanged={(code) => shop.setLanguage(code).catch(ignore)}
-        />
-        <AppearanceModeButton
-          testID="customer-display-mode-header"
-          language={shop.language}
-          mode={shop.displayMode}
-          onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
-        />
+        <ShopHeaderMenus />
       </View>
       {children}
     </SafeAreaView>
