@@ -238,7 +238,7 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
       <Card>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text testID="order-status-title" style={{ flex: 1, fontSize: 20, fontWeight: '800', color: isFailedStatus(status) ? red : primary }}>
-            {statusTitle(status)}
+            {statusTitle(status, delivery)}
           </Text>
           <MaterialIcons name={statusIcon} size={30} color={primary} />
         </View>

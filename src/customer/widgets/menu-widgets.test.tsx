@@ -48,7 +48,7 @@ describe('MenuPrice', () => {
 describe('PublicWebsiteLinks', () => {
   it('takes 0 × 0 and offers no controls', () => {
     const view = render(<PublicWebsiteLinks />);
-    const box = view.toJSON() as { props: { style: object }; children: unknown };
+    const box = view.toJSON() as unknown as { props: { style: object }; children: unknown };
     expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 0, height: 0 });
     expect(box.children).toBeNull();
   });

@@ -24,6 +24,7 @@ import type { OptionGroup } from '@shared/models/option-group';
 import type { Product } from '@shared/models/product';
 import { useTextDirection } from '@shared/localization/text-direction';
 
+import { MenuPrice } from './menu-price';
 import { ensureOrderService } from './ordering/order-service';
 import {
   choicesOfLine,
@@ -118,7 +119,6 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
   const pricing = product.pricing(options, choices.quantity);
   const name = ProductCustomerText.localizedName(product);
   const description = ProductCustomerText.localizedDescription(product);
-  const plainPrice = product.pricing([], 1);
   const optionOfferHint =
     product.hasOffer && pricing.discount === 0 && product.menuOffers.some((offer) => offer.scope === 4);
 
@@ -287,7 +287,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
       <Text testID="product-name" style={[theme.textStyles.headlineSmall, { fontWeight: '700', color: text }]}>
         {name}
       </Text>
-      <Money amount={plainPrice.total} size={18} color={appearance.primary} testID="product-price" />
+      <MenuPrice product={product} options={[]} quantity={1} size={18} testID="product-price" />
       {description !== '' ? <Text style={[theme.textStyles.bodyMedium, { color: subtle }]}>{description}</Text> : null}
       {!product.available ? <Pill label={tr('غير متاح')} color={appearance.subtle} /> : null}
       {pricing.discountedUnits > 0 && pricing.discountedUnits < choices.quantity ? (

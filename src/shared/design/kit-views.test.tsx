@@ -78,7 +78,7 @@ describe('EmptyState', () => {
   it('ends with the message when there is no action, and shows the action after it otherwise', () => {
     const view = renderWithAppearance(<EmptyState testID="empty" title="لا توجد نتائج" message="جرّب" icon="search-off" />);
     const column = screen.getByTestId('empty');
-    const last = column.children[column.children.length - 1] as { props: { children: string } };
+    const last = column.children[column.children.length - 1] as unknown as { props: { children: string } };
     expect(last.props.children).toBe('جرّب');
 
     view.rerender(<EmptyState testID="empty" title="t" message="m" icon="search-off" action={<Text>retry</Text>} />);
