@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { fakeSecureStore } from '@platform/secure-store/fake';
+import * as i18n from '@customer/localization/customer-i18n';
 import { tr } from '@customer/localization/customer-i18n';
 import { appLanguage } from '@shared/localization/app-language';
 import { OrderRecord } from '@customer/models/order-record';
@@ -12,6 +13,7 @@ import { Product } from '@shared/models/product';
 
 import { deliverTo } from '@test/support/test-cart';
 import { closeTestClients, createTestShop, settle, url } from '@test/support/test-shop';
+import { startLanguageSettled } from './core';
 
 const prefs = () => fakePreferences.preferences;
 const storedLine = { id: 'line-1', product: { id: 'p1', nameAr: 'شاورما', price: 12 }, quantity: 2, options: [], notes: '' };
@@ -323,6 +325,88 @@ describe('language', () => {
     await expect(store.setLanguage('en')).rejects.toThrow();
     expect(store.language).toBe('en');
     expect(tr('فيمور كوستري')).toBe('Vemor Kostri');
+  });
+});
+
+describe('language whose texts still have to load', () => {
+  // Each load waits until the test settles it.
+  function heldLoads() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    jest.spyOn(i18n, 'languageTextsReady').mockImplementation((code) => code === 'ar');
+    jest.spyOn(i18n, 'prepareLanguageTexts').mockImplementation(
+      () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return loads;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switches once the texts are in, not before', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('en');
+    await settle();
+    expect([store.language, appLanguage.get()]).toEqual(['ar', 'ar']);
+    loads[0].resolve();
+    await switching;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['en', 'en', 'en']);
+  });
+
+  it('keeps the language as it was when the load fails', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('ur');
+    await settle();
+    loads[0].reject(new Error('offline'));
+    await expect(switching).rejects.toThrow('offline');
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', null]);
+  });
+
+  it('lets the last of quick switches win, even when an earlier load ends after it', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const english = store.setLanguage('en');
+    await store.setLanguage('ar');
+    expect(store.language).toBe('ar');
+    loads[0].resolve();
+    await english;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+  });
+
+  describe('stored from an earlier run', () => {
+    beforeEach(() => prefs().setString('customer.language', 'ur'));
+
+    it('shows Arabic until the texts are in, then the stored language', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      let settled = false;
+      void startLanguageSettled(store).then(() => (settled = true));
+      await settle();
+      expect([store.language, appLanguage.get(), settled]).toEqual(['ar', 'ar', false]);
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get()]).toEqual(['ur', 'ur']);
+    });
+
+    it('stays in Arabic for this run when the texts fail to load, and keeps the choice stored', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      loads[0].reject(new Error('offline'));
+      await expect(startLanguageSettled(store)).resolves.toBeUndefined();
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ur']);
+    });
+
+    it('gives way to a switch made while its texts load', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      await store.setLanguage('ar');
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+    });
   });
 });
 
