@@ -409,7 +409,7 @@ test('signed in: a choice on checkout stays there with one quote; on the order-t
   await page.getByTestId('customer-tab-home').click();
   const card = page.locator(`[data-testid$="-${FAMILY_BOX}"]`).first();
   await card.waitFor(appear);
-  await card.getByRole('button', { name: 'Add to order' }).click();
+  await card.getByRole('button', { name: /^(Add to order|أضف إلى طلباتي)$/ }).click();
   await page.getByTestId('product-detail-page').waitFor(appear);
   await page.getByTestId('product-add').click();
   await page.getByTestId('branches-page').waitFor(appear);
