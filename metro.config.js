@@ -1,4 +1,7 @@
-// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own.
+// Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own, and cut-down
+// forms of what the first page would otherwise carry whole: the Material icon set's glyph map (the
+// glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
+// Material Design 2 palette (the colours Paper's modules read).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,11 +18,40 @@ const communityIconModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Made by scripts/material-glyphs.js; a jest test checks it holds every glyph name the source uses.
+const materialGlyphSubset = path.join(__dirname, 'src/shared/design/material-glyph-map.json');
+const vectorIconsDir = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+
+// Paper and React Navigation shade colours through `color`, each with its own copy, and `color` loads
+// color-convert's dozen models. Both get the one copy over three models; a jest test checks it
+// answers as each did.
+const colorModels = path.join(__dirname, 'src/shared/design/color-models.js');
+const colorDir = `${path.sep}node_modules${path.sep}color${path.sep}`;
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+
+// Paper imports its whole Material Design 2 palette for a few greys, black and white; a jest test
+// checks the cut-down one holds every name Paper reads.
+const paperMd2Colors = path.join(__dirname, 'src/shared/design/paper-md2-colors.js');
+const paperMd2Palette = /[\\/]react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  if (moduleName.endsWith('glyphmaps/MaterialIcons.json') && context.originModulePath.includes(vectorIconsDir)) {
+    return { type: 'sourceFile', filePath: materialGlyphSubset };
+  }
+  if (moduleName === 'color' && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
+  if (moduleName === 'color-convert' && context.originModulePath.includes(colorDir)) {
+    return { type: 'sourceFile', filePath: colorModels };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && paperMd2Palette.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -4,18 +4,23 @@
 //   node bench/bundle.mjs [dist]            prints the table (dist defaults to ./dist)
 //   node bench/bundle.mjs --check [dist]    also fails when the first page passes the budget or
 //                                           carries a library that only one flow needs
+//   node bench/bundle.mjs --by-file [dist]  splits by source file instead of by package, to find
+//                                           what inside a package or app folder weighs most
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import { TraceMap, decodedMappings } from '@jridgewell/trace-mapping';
 
-/** The most JavaScript, gzip, that the first page may load. */
-export const firstPageBudgetBytes = 400 * 1024;
+/**
+ * The most JavaScript, gzip, that the first page may load: what it loaded when last cut down
+ * (350.0 KB), rounded up, with 15 KB of room for what comes next.
+ */
+export const firstPageBudgetBytes = 366 * 1024;
 
 /**
- * Libraries that belong to one flow (maps, Firebase, video, image tools): they load with a dynamic
- * import when that flow opens, never with the first page.
+ * Libraries that belong to one flow (maps, Firebase, video, image tools, the photo viewer): they
+ * load with a dynamic import when that flow opens, never with the first page.
  */
 export const flowOnlyPackages = [
   /^react-native-maps$/,
@@ -30,6 +35,10 @@ export const flowOnlyPackages = [
   /^expo-image-manipulator$/,
   /^react-native-view-shot$/,
   /^expo-location$/,
+  /^react-native-zoom-toolkit$/,
+  /^react-native-reanimated$/,
+  /^react-native-gesture-handler$/,
+  /^react-native-worklets$/,
 ];
 
 export function gzipSize(bytes) {
@@ -47,6 +56,16 @@ export function ownerOf(source) {
   const inApp = normalised.match(/(?:^|\/)(src\/[^/]+\/[^/]+)\//);
   if (inApp) return `app ${inApp[1]}`;
   return normalised.startsWith('\0') || normalised.startsWith('[') ? '(runtime)' : `app ${path.basename(normalised)}`;
+}
+
+/** A source file's path inside its package (after "node_modules/") or inside the app. */
+export function fileOf(source) {
+  const normalised = source.replace(/\\/g, '/');
+  const marker = normalised.lastIndexOf('node_modules/');
+  if (marker >= 0) return normalised.slice(marker + 'node_modules/'.length);
+  const inApp = normalised.match(/(?:^|\/)(src\/.*)$/);
+  if (inApp) return `app ${inApp[1]}`;
+  return ownerOf(source);
 }
 
 /** The script addresses a page's HTML loads, in order, as paths inside the export. */
@@ -78,11 +97,11 @@ const moduleTail = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/;
  * Stretches without a mapping (module wrappers) go to their line's owner; modules with no mapping
  * at all (JSON data, asset addresses) go to the owner of the module that requires them.
  */
-export function bytesByOwner(code, map) {
+export function bytesByOwner(code, map, ownerOfSource = ownerOf) {
   const lines = code.split('\n');
   if (!map) return finish(new Map([['(no source map)', [code]]]));
   const traced = new TraceMap(map);
-  const sources = traced.sources.map((source) => ownerOf(source ?? ''));
+  const sources = traced.sources.map((source) => ownerOfSource(source ?? ''));
   const segmentsByLine = decodedMappings(traced);
   const pieces = lines.map((line, index) => {
     const text = line + (index < lines.length - 1 ? '\n' : '');
@@ -140,11 +159,16 @@ function finish(owners) {
     .sort((a, b) => b.raw - a.raw);
 }
 
-function measureFile(dist, relative) {
+function measureFile(dist, relative, ownerOfSource) {
   const file = path.join(dist, relative);
   const bytes = fs.readFileSync(file);
   const code = bytes.toString('utf8');
-  return { file: relative, raw: bytes.length, gzip: gzipSize(bytes), owners: bytesByOwner(code, sourceMapOf(file, code)) };
+  return {
+    file: relative,
+    raw: bytes.length,
+    gzip: gzipSize(bytes),
+    owners: bytesByOwner(code, sourceMapOf(file, code), ownerOfSource),
+  };
 }
 
 function listScripts(dir, root = dir) {
@@ -156,14 +180,19 @@ function listScripts(dir, root = dir) {
   });
 }
 
-/** The first page's scripts and every later chunk of an export. */
-export function measureExport(dist) {
+/**
+ * The first page's scripts and every later chunk of an export, their bytes split by package, or
+ * by source file with `byFile`.
+ */
+export function measureExport(dist, { byFile = false } = {}) {
+  const ownerOfSource = byFile ? fileOf : ownerOf;
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const first = pageScripts(html);
   const later = listScripts(path.join(dist, '_expo'), dist)
     .filter((file) => !first.includes(file))
     .sort();
-  return { firstPage: first.map((file) => measureFile(dist, file)), laterChunks: later.map((file) => measureFile(dist, file)) };
+  const measure = (file) => measureFile(dist, file, ownerOfSource);
+  return { firstPage: first.map(measure), laterChunks: later.map(measure) };
 }
 
 function mergeOwners(files) {
@@ -233,8 +262,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
   const check = args.includes('--check');
   const dist = path.resolve(args.find((arg) => !arg.startsWith('--')) ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
-  const measured = measureExport(dist);
-  console.log(report(measured));
+  const byFile = args.includes('--by-file');
+  const measured = measureExport(dist, { byFile });
+  console.log(report(measured, byFile ? { limit: 60 } : undefined));
   if (check) {
     const faults = budgetFaults(measured);
     for (const fault of faults) console.error(`bundle budget: ${fault}`);

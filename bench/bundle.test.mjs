@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { budgetFaults, measureExport, ownerOf, pageScripts } from './bundle.mjs';
+import { budgetFaults, fileOf, measureExport, ownerOf, pageScripts } from './bundle.mjs';
 
 test('owners of source files', () => {
   for (const [source, owner] of [
@@ -18,6 +18,19 @@ test('owners of source files', () => {
   ]) {
     assert.equal(ownerOf(source), owner, source);
   }
+});
+
+test('source files by file, for the finer table', () => {
+  for (const [source, file] of [
+    ['/work/x/node_modules/expo/node_modules/color/index.js', 'color/index.js'],
+    ['/work/x/src/customer/controllers/shop/cart.ts', 'app src/customer/controllers/shop/cart.ts'],
+    ['\0polyfill:environment-variables', '(runtime)'],
+  ]) {
+    assert.equal(fileOf(source), file, source);
+  }
+  const { dist } = writeExport();
+  const owners = measureExport(dist, { byFile: true }).firstPage[0].owners.map((share) => share.owner);
+  assert.deepEqual(owners.sort(), ['firebase/app.js', 'pkg-a/index.js']);
 });
 
 test('the scripts a page loads, as paths inside the export', () => {

@@ -15,9 +15,20 @@ import './fakes/push';
 import './mobx-warnings';
 import './fakes/map';
 import './fakes/video';
+import './fakes/gestures';
 import './fakes/privacy-asset';
 
 import { configure } from '@testing-library/react-native';
+
+import { loadDemoKit } from '@customer/demo/demo-loader';
+import { installTranslationTable } from '@customer/localization/customer-i18n';
+import { customerTranslationTable } from '@customer/localization/customer-translation-table';
+
+// The app loads the English and Urdu rows when one of them is first shown; tests have them from the start.
+installTranslationTable(customerTranslationTable);
+// Likewise the review demo's data, which the app loads as the demo starts: tests put stores into
+// demo mode directly.
+beforeAll(() => loadDemoKit());
 
 // A full parallel run is slow enough that a dialog opened after a menu's closing animation can
 // take over a second to appear; the library's 1 s default would make such tests flaky.

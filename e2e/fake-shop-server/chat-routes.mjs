@@ -1,7 +1,7 @@
 // The courier chat of an order: pages of messages read plainly, after or before a sequence; sends
 // kept once per "clientMessageId"; each stored photo served back as PNG. Tests steer it through
-// POST "/fake/chat/:orderId/…": a courier message, closing the chat, "hasMore" without progress,
-// and one send that is stored but answered 500 (a lost answer).
+// POST "/fake/chat/:orderId/…": a courier message (with a photo if asked), closing the chat,
+// "hasMore" without progress, and one send that is stored but answered 500 (a lost answer).
 import { randomUUID } from 'node:crypto';
 
 const PAGE_SIZE = 20;
@@ -114,7 +114,9 @@ export function chatRoutes() {
       new RegExp(`^/fake/chat/${ID}/courier$`),
       (request, match) => {
         const orderId = decode(match);
-        return { body: add(orderId, chatOf(orderId), { mine: false, text: String(request.body?.text ?? '') }) };
+        const image = request.body?.imageBase64 === undefined ? null : decodeImage(request.body.imageBase64);
+        if (request.body?.imageBase64 !== undefined && image === null) return failure(400, 'imageBase64 must be a PNG');
+        return { body: add(orderId, chatOf(orderId), { mine: false, text: String(request.body?.text ?? ''), image }) };
       },
     ],
     [

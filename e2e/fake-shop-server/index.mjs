@@ -1,7 +1,15 @@
 // A small stand-in for the shop API, for the e2e suite and for running the app locally.
-// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults. The menu's size
-// is a start option (`menu: { products, categories }`, or FAKE_SHOP_MENU=2000x20 from the command
-// line) or set by POST /__fake/menu with { products, categories } (null: the hand-written menu).
+// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults:
+//   drop       the connection is closed before the request is handled
+//   dropReply  the request is handled (an order is placed), then the connection is closed unanswered
+//   slowHead   the reply head waits `ms` (40 s by default)
+// A switch stands until it is used up (`times`) or set to null.
+//   unauthorized, tooMany, serverError { status, body }, nonJson { status }
+// each optionally with `times`, `path` and `method`. GET /__fake/requests lists what the app sent,
+// GET /__fake/orders the orders placed with their idempotency keys.
+// The menu's size is a start option (`menu: { products, categories }`, or FAKE_SHOP_MENU=2000x20
+// from the command line) or set by POST /__fake/menu with { products, categories } (null: the
+// hand-written menu).
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { parseMenuSize } from './fixtures/catalog.mjs';
@@ -12,8 +20,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export function createFakeShop({ menu = null } = {}) {
   const state = { faults: {}, requests: [], menu };
   let routes = createRoutes({ menu });
+  // Raised by every reset: a request held by a fault across one must not reach the new state.
+  let epoch = 0;
 
   function reset() {
+    epoch += 1;
     state.faults = {};
     state.requests = [];
     routes = createRoutes({ menu: state.menu });
@@ -72,19 +83,32 @@ export function createFakeShop({ menu = null } = {}) {
       return;
     }
     const slow = takeFault('slowHead');
-    if (slow) await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+    if (slow) {
+      const started = epoch;
+      await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+      if (epoch !== started) {
+        req.socket.destroy();
+        return;
+      }
+    }
     const unauthorized = takeFault('unauthorized');
     if (unauthorized && path !== '/customer/auth/refresh') return send(res, 401, { message: unauthorized.message ?? null });
     if (takeFault('tooMany')) return send(res, 429, {});
     const serverError = takeFault('serverError');
     if (serverError) return send(res, serverError.status ?? 500, serverError.body ?? { detail: 'Server error' });
-    if (takeFault('nonJson')) {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<html>not json</html>');
+    const nonJson = takeFault('nonJson');
+    if (nonJson) {
+      res.writeHead(nonJson.status ?? 200, { 'Content-Type': 'text/html' });
+      res.end('<html><body><h1>Bad Gateway</h1></body></html>');
       return;
     }
+    const dropReply = takeFault('dropReply');
 
     const answer = await routes.handle({ method: req.method, path, query, rawQuery, headers: req.headers, body, raw });
+    if (dropReply) {
+      req.socket.destroy();
+      return;
+    }
     if (!answer) return send(res, 404, { title: 'Not Found' });
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
@@ -112,6 +136,7 @@ export function createFakeShop({ menu = null } = {}) {
       reset();
       return send(res, 200, { menu: state.menu });
     }
+    if (path === '/__fake/orders') return send(res, 200, routes.placedOrders());
     return send(res, 404, {});
   }
 

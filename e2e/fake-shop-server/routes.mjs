@@ -6,11 +6,12 @@ import { chatRoutes } from './chat-routes.mjs';
 import { configRoutes } from './config-routes.mjs';
 import { mapRoutes } from './map-routes.mjs';
 import { orderFollowUpRoutes } from './order-follow-up-routes.mjs';
+import { orderMapRoutes } from './order-map-routes.mjs';
 import { orderRoutes } from './order-routes.mjs';
 import { pushRoutes } from './push-routes.mjs';
 
 // Earlier areas may look at a request first and pass it on by answering nothing.
-const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes, chatRoutes];
+const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes, chatRoutes, orderMapRoutes];
 
 export function createRoutes({ menu = null } = {}) {
   // Each area gets its own fresh state per reset, and one object they share; a route is
@@ -43,6 +44,10 @@ export function createRoutes({ menu = null } = {}) {
   return {
     async handle(request) {
       return avatars.decorate(request, await answer(request));
+    },
+    /** The orders placed so far, each with the idempotency key it was placed under. */
+    placedOrders() {
+      return [...(shared.ordersByKey ?? new Map()).entries()].map(([idempotencyKey, order]) => ({ idempotencyKey, ...order }));
     },
   };
 }

@@ -220,11 +220,14 @@ test('a permanent address checks its fields and its length before anything is se
   await page.getByText('This field is required').first().waitFor(appear);
   assert.equal(await page.getByText('This field is required').count(), 5);
 
-  await page.getByTestId('address-name').fill('n'.repeat(100));
-  await page.getByTestId('address-street').fill('s'.repeat(300));
-  await page.getByTestId('address-building').fill('b'.repeat(30));
-  await page.getByTestId('address-unit').fill('u'.repeat(10));
-  await page.getByTestId('address-floor').fill('f'.repeat(11));
+  // 451 characters in all; each field is read back before saving so a lost one names itself.
+  const typed = { 'address-name': 'n'.repeat(100), 'address-street': 's'.repeat(300), 'address-building': 'b'.repeat(30), 'address-unit': 'u'.repeat(10), 'address-floor': 'f'.repeat(11) };
+  for (const [id, text] of Object.entries(typed)) await page.getByTestId(id).fill(text);
+  for (const [id, text] of Object.entries(typed)) {
+    await page
+      .waitForFunction(([testId, value]) => document.querySelector(`[data-testid="${testId}"]`)?.value === value, [id, text], { timeout: 5_000 })
+      .catch(() => assert.fail(`${id} does not hold what was typed`));
+  }
   await page.getByTestId('address-map').click();
   await page.getByTestId('place-map-view').waitFor(appear);
   await page.getByTestId('map-confirm').click();
@@ -311,7 +314,8 @@ async function sentCode(phone) {
   assert.fail(`no code was sent to ${phone}`);
 }
 
-test('signed in: a new address is posted with its keys in order, an edit is put, and only "حذف" deletes', async () => {
+/** The address page of the fake shop's known customer, signed in from the sign-in page. */
+async function signedInAddresses() {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
   const errors = [];
@@ -324,6 +328,11 @@ test('signed in: a new address is posted with its keys in order, an edit is put,
   await page.getByTestId('customer-auth-code').fill(await sentCode('+966501234567'));
   await page.getByTestId('customer-auth-submit').click();
   await page.getByTestId('addresses-page').waitFor(appear);
+  return { context, page, errors };
+}
+
+test('signed in: a new address is posted with its keys in order, an edit is put, and only "حذف" deletes', async () => {
+  const { context, page, errors } = await signedInAddresses();
   assert.equal(await page.getByTestId('guest-addresses-note').count(), 0);
 
   await openPicker(page);
@@ -379,6 +388,64 @@ test('signed in: a new address is posted with its keys in order, an edit is put,
   await page.getByTestId('delete-address-confirm').click();
   await page.getByTestId(`saved-address-${id}`).waitFor({ state: 'detached', ...appear });
   assert.equal((await deletes()).length, 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+const FAMILY_BOX = 'd0000000-0000-0000-0000-000000000005';
+
+test('signed in: a choice on checkout stays there with one quote; on the order-type page opened by its address it goes home', async () => {
+  const { context, page, errors } = await signedInAddresses();
+
+  // One saved address at the covered default point.
+  await openPicker(page);
+  await page.getByTestId('map-confirm').click();
+  await page.getByTestId('location-picker').waitFor({ state: 'detached', ...appear });
+  await page.getByTestId('address-name').fill('البيت');
+  await page.getByTestId('address-save').click();
+  await page.getByTestId('address-editor').waitFor({ state: 'detached', ...appear });
+  const row = page.locator('[data-testid^="saved-address-"]').filter({ hasText: 'البيت' }).first();
+  await row.waitFor(appear);
+  const id = (await row.getAttribute('data-testid')).slice('saved-address-'.length);
+
+  // A product asks how the order is received: delivery to the saved address, then cart and checkout.
+  await page.getByTestId('customer-tab-home').click();
+  const card = page.locator(`[data-testid$="-${FAMILY_BOX}"]`).first();
+  await card.waitFor(appear);
+  await card.getByRole('button', { name: /^(Add to order|أضف إلى طلباتي)$/ }).click();
+  await page.getByTestId('product-detail-page').waitFor(appear);
+  await page.getByTestId('product-add').click();
+  await page.getByTestId('branches-page').waitFor(appear);
+  await page.getByTestId('order-service-1').click();
+  await page.getByTestId(`saved-address-${id}`).click();
+  await page.getByTestId('customer-cart-badge').getByText('1').waitFor(appear);
+  await page.getByTestId('customer-cart-header').click();
+  await page.getByTestId('cart-page').waitFor(appear);
+  await page.getByTestId('cart-summary-total').waitFor(appear);
+  await page.getByTestId('cart-complete-order').click();
+  await page.getByTestId('checkout-page').waitFor(appear);
+  const confirm = page.getByTestId('confirm-order');
+  await confirm.getByText(/تأكيد طلب التوصيل/).waitFor(appear);
+
+  const quotes = async () => (await fakeRequests('/orders/quote')).length;
+  const before = await quotes();
+  await page.getByTestId('delivery-addresses').getByTestId(`saved-address-${id}`).click();
+  await page.waitForTimeout(1_500);
+  await confirm.getByText(/تأكيد طلب التوصيل/).waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/checkout');
+  assert.equal(await quotes(), before + 1, 'a choice on checkout asks for one quote');
+
+  // "/app/branches" typed in: nothing asked for it, so a choice leaves a fresh stack on the home page.
+  await page.goto(baseUrl + '/app/branches');
+  await page.getByTestId('branches-page').waitFor(appear);
+  await page.getByTestId('order-service-1').click();
+  await page.getByTestId(`saved-address-${id}`).click();
+  await page.getByTestId('home-page').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/');
+  // Back passes the replaced order-type page by: it leaves for the page before the address was typed.
+  await page.goBack();
+  await page.getByTestId('checkout-page').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, '/app/checkout');
   assert.deepEqual(errors, []);
   await context.close();
 });

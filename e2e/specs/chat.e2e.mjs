@@ -1,7 +1,8 @@
 // The courier chat in the browser against the fake shop server, in Arabic and English: the
 // history, own messages at the end side, the courier's reply within a poll, text shown as typed,
-// the length limit, a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file
-// that is no image, a lost answer resent under the same id, and a closed chat.
+// the length limit, the photo viewer (double-tap zoom, pan, and a pinch of two emulated touches),
+// a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file that is no image, a
+// lost answer resent under the same id, and a closed chat.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { decode, encode } from 'fast-png';
@@ -133,6 +134,83 @@ for (const [language, subtitle, endIsRight] of [
   });
 }
 
+const box = (page) => page.getByTestId('chat-photo-full').boundingBox();
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The photo's box once its animation has ended and `check` holds for it. */
+function settledBox(page, check, what) {
+  return waitFor(async () => {
+    const first = await box(page);
+    await pause(150);
+    const second = await box(page);
+    const still = first && second && Math.abs(first.x - second.x) < 0.5 && Math.abs(first.width - second.width) < 0.5;
+    return still && check(second) ? second : null;
+  }, what);
+}
+
+/** Two fingers on a horizontal line through `centre`, from `from` to `to` pixels apart. */
+async function pinch(page, context, centre, from, to) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const fingers = (apart) => [
+    { x: centre.x - apart / 2, y: centre.y, id: 1 },
+    { x: centre.x + apart / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * step) / 10) });
+    await pause(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  await cdp.detach();
+}
+
+for (const [language, title, close] of [
+  ['ar', 'الصورة', 'إغلاق'],
+  ['en', 'Photo', 'Close'],
+]) {
+  test(`${language}: the courier's photo opens fitted to the screen, double-tap zooms, a zoomed photo pans, a pinch zooms out, close and Escape leave`, async () => {
+    await control('courier', { text: '', imageBase64: png(640, 427).toString('base64') });
+    const { page, context, errors } = await openChat(language);
+    await page.getByTestId('chat-photo').click(appear);
+    await page.getByTestId('chat-photo-viewer').waitFor(appear);
+    await page.getByRole('heading', { name: title }).waitFor(appear);
+    const area = await page.getByTestId('chat-photo-area').boundingBox();
+    const fitted = await settledBox(page, (shown) => Math.abs(shown.width - area.width) < 1, 'the photo across the screen');
+    assert.ok(Math.abs(fitted.height - (area.width * 427) / 640) < 1, `height ${fitted.height}`);
+
+    const middle = { x: fitted.x + fitted.width / 2, y: fitted.y + fitted.height / 2 };
+    await page.mouse.dblclick(middle.x, middle.y);
+    const zoomed = await settledBox(page, (shown) => Math.abs(shown.width - fitted.width * 4) < 1, 'the double-tap zoom to 4×');
+    // A drag towards the end of the screen shows more of the photo's start.
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.down();
+    await page.mouse.move(middle.x + 60, middle.y, { steps: 6 });
+    await page.mouse.move(middle.x + 120, middle.y, { steps: 6 });
+    await page.mouse.up();
+    await settledBox(page, (shown) => shown.x > zoomed.x + 80 && Math.abs(shown.width - zoomed.width) < 1, 'the pan');
+
+    // Fingers closing to a quarter of their distance take the zoom back towards the fitted size.
+    await pinch(page, context, middle, 240, 60);
+    await settledBox(
+      page,
+      (shown) => shown.width < zoomed.width * 0.75 && shown.width >= fitted.width - 1,
+      'the pinch to zoom out',
+    );
+
+    await page.getByRole('button', { name: close }).click();
+    await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
+    await page.getByTestId('chat-photo').click();
+    // The web's Modal answers Escape once its opening fade has ended and it became the dialog.
+    await page.getByRole('dialog').waitFor(appear);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 test('text shows as typed and a long paste sends 2,000 characters', async () => {
   const { page, context, errors } = await openChat('en');
   const field = page.getByTestId('chat-input');
@@ -175,9 +253,6 @@ test('a 3000 × 2000 photo goes as a 640 × 427 PNG, shows and opens in the view
 
   await page.getByTestId('chat-photo').click(appear);
   await page.getByTestId('chat-photo-viewer').waitFor(appear);
-  const before = await page.getByTestId('chat-photo-full').boundingBox();
-  await page.getByTestId('chat-photo-zoom-in').click();
-  await waitFor(async () => (await page.getByTestId('chat-photo-full').boundingBox()).width > before.width * 1.4, 'zoom');
   await page.getByTestId('chat-photo-viewer-close').click();
   await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
   assert.deepEqual(errors, []);

@@ -1,5 +1,6 @@
 // The first load on the web: the page shell before any script runs, each font face fetched once
-// with Latin text in the Latin family, and a store colour that needs the colour library.
+// with Latin text in the Latin family, a store colour that needs the colour library, and what loads
+// only when it is first needed (the English and Urdu texts, the review demo's data).
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
@@ -93,5 +94,95 @@ test('another store colour than the brand\'s loads the colour library, and only 
     brandScripts,
   );
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+const translationChunk = /\/customer-translation-table-[^/]*\.js$/;
+const demoChunk = /\/demo-kit-[^/]*\.js$/;
+
+async function chooseLanguage(page, code) {
+  await page.getByTestId('customer-language-header').first().click();
+  await page.getByTestId(`customer-language-header-${code}`).click();
+}
+
+// Every heading text the page shows, from its first frame on, with the document's language then.
+const recordHeadings = () => {
+  window.__headings = [];
+  new MutationObserver(() => {
+    const heading = document.querySelector('[role="heading"]')?.textContent ?? '';
+    const last = window.__headings.at(-1);
+    if (heading !== '' && (last?.heading !== heading || last?.lang !== document.documentElement.lang)) {
+      window.__headings.push({ heading, lang: document.documentElement.lang });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+};
+
+test('English texts load when first chosen: a failed load keeps the page Arabic, a slow one switches it whole', async () => {
+  const asked = [];
+  let failNext = true;
+  const { page, context, errors } = await openPage(browser, '/app/', {
+    expectConsole: [/Failed to load resource/],
+    beforeLoad: async (page) => {
+      await page.addInitScript(recordHeadings);
+      await page.route(translationChunk, async (route) => {
+        asked.push(route.request().url());
+        if (failNext) {
+          failNext = false;
+          await route.abort();
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+    },
+  });
+  await page.getByTestId('home-page').waitFor(appear);
+  await page.waitForTimeout(500);
+  assert.equal(asked.length, 0, 'an Arabic first page loads no translation rows');
+
+  await chooseLanguage(page, 'en');
+  while (asked.length < 1) await page.waitForTimeout(50);
+  await page.waitForTimeout(300);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+  await page.getByRole('heading', { name: 'الرئيسية', exact: true }).waitFor(appear);
+
+  await chooseLanguage(page, 'en');
+  while (asked.length < 2) await page.waitForTimeout(50);
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar', 'no switch before the texts are in');
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor(appear);
+  assert.equal(await page.evaluate(() => document.title), 'Vemor Kostri Restaurant');
+  // No frame showed the English page with the Arabic heading, or the other way round.
+  const headings = await page.evaluate(() => window.__headings);
+  assert.deepEqual([...new Set(headings.map(({ heading, lang }) => `${lang} ${heading}`))], ['ar الرئيسية', 'en Home']);
+
+  // The choice is kept: the next load shows English from its first frame, however slow the texts.
+  await page.reload();
+  await page.getByRole('heading', { name: 'Home', exact: true }).waitFor(appear);
+  const afterReload = await page.evaluate(() => window.__headings);
+  assert.deepEqual([...new Set(afterReload.map(({ heading, lang }) => `${lang} ${heading}`))], ['en Home']);
+  assert.equal(asked.length, 3);
+  assert.equal(errors.filter((error) => !/Failed to load resource/.test(String(error))).length, 0, errors.join('\n'));
+  await context.close();
+});
+
+test('the review demo loads its data as it starts, and runs with the shop API out of reach', async () => {
+  const scripts = [];
+  const { page, context, errors } = await openPage(browser, '/app/login', {
+    beforeLoad: async (page) => {
+      page.on('request', (request) => request.url().endsWith('.js') && scripts.push(request.url()));
+      await page.route('**/api/**', (route) => route.abort());
+    },
+  });
+  await page.getByTestId('customer-auth-demo').waitFor(appear);
+  await page.getByTestId('customer-auth-demo').click();
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('customer-auth-code').fill('8627');
+  assert.deepEqual(scripts.filter((url) => demoChunk.test(url)), [], 'nothing of the demo before it starts');
+  await page.getByTestId('customer-auth-submit').click();
+  await page.getByTestId('home-page').waitFor(appear);
+  await page.locator('[data-testid^="menu-category-tab-"]').first().waitFor(appear);
+  assert.equal(scripts.filter((url) => demoChunk.test(url)).length, 1);
+  assert.deepEqual(errors.filter((error) => !String(error).includes('/api/')), []);
   await context.close();
 });

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { startLanguageSettled } from '@customer/controllers/shop/core';
 import { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerApp } from '@customer/customer-app';
@@ -31,6 +32,11 @@ export const notificationPrepareLimitMs = 4000;
  * page declares its faces and swaps them in as they arrive.
  */
 export const fontLoadLimitMs = 8000;
+/**
+ * How long the first page waits for the stored language's texts (English and Urdu load on their
+ * own); after that it shows in Arabic, and turns to the stored language when its texts arrive.
+ */
+export const languageTextsLimitMs = 8000;
 
 /** Waits for `work` at most `limitMs`; a failure or a work that never settles is no reason not to start. */
 export async function settleWithin(work: () => Promise<void>, limitMs: number): Promise<void> {
@@ -116,7 +122,7 @@ async function start(): Promise<void> {
     (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
   }
 
-  await fonts;
+  await Promise.all([fonts, settleWithin(() => startLanguageSettled(store), languageTextsLimitMs)]);
   appShown = true;
   for (const listener of [...shownListeners]) listener();
 }

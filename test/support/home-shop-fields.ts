@@ -21,6 +21,12 @@ export function homeShopFields() {
     reviewingServiceChange: false,
     count: 0,
     subtotal: 0,
+    // The order-service bar: nothing chosen yet.
+    hasConfirmedOrderService: false,
+    serviceType: 2,
+    selectedBranch: null,
+    deliveryAddressName: '',
+    deliveryAddressText: '',
     async load(): Promise<void> {},
     async loadMenu(): Promise<void> {},
     async loadMoreMenu(): Promise<void> {},

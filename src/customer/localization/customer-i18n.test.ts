@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
 
 import { appLanguage } from '@shared/localization/app-language';
-import { CustomerTranslations, customerTranslationRows, hasTranslation, tr } from './customer-i18n';
+import { tr } from './customer-i18n';
+import { CustomerTranslations, customerTranslationRows, hasTranslation } from './customer-translation-table';
 
 afterEach(() => appLanguage.set('ar'));
 
@@ -98,5 +99,51 @@ describe('tr', () => {
     appLanguage.set('en');
     dispose();
     expect(seen).toEqual(['السلة', 'ٹوکری', 'Cart']);
+  });
+});
+
+describe('loading the English and Urdu rows', () => {
+  type I18n = typeof import('./customer-i18n');
+  type Language = typeof import('@shared/localization/app-language');
+
+  // A fresh copy of the lookup with no table installed, as the app starts.
+  function freshLookup(): { i18n: I18n; language: Language } {
+    let modules: { i18n: I18n; language: Language } | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      modules = { i18n: require('./customer-i18n'), language: require('@shared/localization/app-language') };
+    });
+    return modules!;
+  }
+
+  it('needs nothing for Arabic and loads the table once for English and Urdu', async () => {
+    const { i18n, language } = freshLookup();
+    expect(i18n.languageTextsReady('ar')).toBe(true);
+    expect(i18n.languageTextsReady('en-GB')).toBe(false);
+    const seen: string[] = [];
+    language.appLanguage.set('en');
+    const dispose = autorun(() => seen.push(i18n.tr('السلة')));
+    const first = i18n.prepareLanguageTexts('en');
+    expect(i18n.prepareLanguageTexts('ur')).toBe(first);
+    await first;
+    dispose();
+    expect(i18n.languageTextsReady('ur')).toBe(true);
+    // Texts read before the rows arrived show again once they have.
+    expect(seen).toEqual(['السلة', 'Cart']);
+  });
+
+  it('tries again after a failed load', async () => {
+    const { i18n } = freshLookup();
+    jest.doMock('./customer-translation-table', () => {
+      throw new Error('chunk failed');
+    });
+    try {
+      await expect(i18n.prepareLanguageTexts('ur')).rejects.toThrow('chunk failed');
+      expect(i18n.languageTextsReady('ur')).toBe(false);
+    } finally {
+      jest.dontMock('./customer-translation-table');
+    }
+    await i18n.prepareLanguageTexts('ur');
+    expect(i18n.languageTextsReady('ur')).toBe(true);
   });
 });

@@ -1,62 +1,46 @@
-// The customer app's translation table and its lookup. Every text is written in the code in Arabic,
-// and that Arabic text is the key: Arabic shows the key itself, English and Urdu show the row.
-import { currentLanguageCode } from '@shared/localization/app-language';
-import { accountTexts } from './translations/account';
-import { addressesTexts } from './translations/addresses';
-import { cartCheckoutTexts } from './translations/cart-checkout';
-import { menuTexts } from './translations/menu';
-import { orderingTexts } from './translations/ordering';
-import { ordersTexts } from './translations/orders';
-import { profileTexts } from './translations/profile';
-import { signInTexts } from './translations/sign-in';
-import type { TranslationRow } from './translations/translation-row';
+// The customer app's text lookup. Every text is written in the code in Arabic, and that Arabic text
+// is the key: Arabic shows the key itself, English and Urdu show their row of the table
+// (customer-translation-table.ts).
+import { action, observable } from 'mobx';
+
+import { currentLanguageCode, languageCodeOf } from '@shared/localization/app-language';
+import type { TranslationTable } from './customer-translation-table';
 
 export type { TranslationRow } from './translations/translation-row';
 
-export const customerTranslationRows: readonly TranslationRow[] = [
-  ...orderingTexts,
-  ...accountTexts,
-  ...menuTexts,
-  ...signInTexts,
-  ...ordersTexts,
-  ...addressesTexts,
-  ...cartCheckoutTexts,
-  ...profileTexts,
-];
-
 export const fallbackLanguage = 'ar';
 
-type LanguageMaps = { ar: Map<string, string>; en: Map<string, string>; ur: Map<string, string> };
+// The English and Urdu rows load on their own, the first time either language is asked for. The
+// store switches to a language only once its rows are in (core.ts); a text read before then shows
+// its Arabic key, and observers show the row once it arrives.
+const loadedTable = observable.box<TranslationTable | null>(null, { deep: false });
+let tableLoad: Promise<void> | null = null;
 
-function buildMaps(): LanguageMaps {
-  const maps: LanguageMaps = { ar: new Map(), en: new Map(), ur: new Map() };
-  for (const [arabic, english, urdu] of customerTranslationRows) {
-    maps.ar.set(arabic, arabic);
-    maps.en.set(arabic, english);
-    maps.ur.set(arabic, urdu);
-  }
-  return maps;
+/** Makes `table` the one lookups read (start-up of tests, or the loaded chunk). */
+export const installTranslationTable = action((table: TranslationTable) => {
+  loadedTable.set(table);
+});
+
+/** Whether the texts of `code` can be shown now, with no load to wait for. */
+export function languageTextsReady(code: string | null): boolean {
+  const language = languageCodeOf(code);
+  return (language !== 'en' && language !== 'ur') || loadedTable.get() !== null;
 }
 
-const languageMaps = buildMaps();
-
-function mapFor(code: string): Map<string, string> | undefined {
-  return code === 'ar' || code === 'en' || code === 'ur' ? languageMaps[code] : undefined;
-}
-
-export const CustomerTranslations = {
-  /** A fresh copy of the three tables, keyed by language code and then by the Arabic key. */
-  get keys(): Record<'ar' | 'en' | 'ur', Record<string, string>> {
-    return {
-      ar: Object.fromEntries(languageMaps.ar),
-      en: Object.fromEntries(languageMaps.en),
-      ur: Object.fromEntries(languageMaps.ur),
-    };
-  },
-};
-
-export function hasTranslation(key: string): boolean {
-  return languageMaps.ar.has(key);
+/**
+ * Resolves once the texts of `code` can be shown: at once for Arabic, after the table's chunk has
+ * loaded for English and Urdu. A failed load rejects, and the next call tries again.
+ */
+export function prepareLanguageTexts(code: string | null): Promise<void> {
+  if (languageTextsReady(code)) return Promise.resolve();
+  tableLoad ??= import('./customer-translation-table').then(
+    (module) => installTranslationTable(module.customerTranslationTable),
+    (error: unknown) => {
+      tableLoad = null;
+      throw error;
+    },
+  );
+  return tableLoad;
 }
 
 /** Values for the "@name" placeholders of a text; numbers are written in decimal. */
@@ -83,8 +67,7 @@ function fillParams(text: string, params: TranslationParams): string {
 export function tr(key: string, params?: TranslationParams): string {
   const code = currentLanguageCode();
   let text = key;
-  if (code !== null) {
-    text = mapFor(code)?.get(key) ?? mapFor(fallbackLanguage)?.get(key) ?? key;
-  }
+  // Arabic, and any language without a row, shows the key itself.
+  if (code === 'en' || code === 'ur') text = loadedTable.get()?.[code].get(key) ?? key;
   return params === undefined ? text : fillParams(text, params);
 }

@@ -5,7 +5,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import ts from 'typescript';
 
-import { hasTranslation } from './customer-i18n';
+import { hasTranslation } from './customer-translation-table';
 
 // Functions whose first argument is a translation key.
 const lookupFunctions = new Set(['tr', 'deliveryAmountText']);

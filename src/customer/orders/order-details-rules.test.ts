@@ -40,10 +40,18 @@ describe('the order details card', () => {
 
   it('names statuses and steps in the app language', () => {
     appLanguage.set('en');
-    expect([statusTitle(3), statusTitle(13), statusTitle(99)]).toEqual([
+    expect([statusTitle(3, true), statusTitle(13, true), statusTitle(99, false)]).toEqual([
       'New order',
       'Changes approved; awaiting branch',
       'Order status',
+    ]);
+    // On the timeline the title is the current step's text, which differs from the status name.
+    expect([statusTitle(4, true), statusTitle(6, true), statusTitle(6, false), statusTitle(7, true), statusTitle(8, false)]).toEqual([
+      'Order accepted',
+      'Preparing',
+      'Ready for pickup',
+      'On the way',
+      'Collected',
     ]);
     expect(stepTexts(false).slice(2)).toEqual(['Ready for pickup', 'Collected']);
     appLanguage.set('ar');

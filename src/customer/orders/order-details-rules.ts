@@ -36,9 +36,10 @@ export function stepTexts(delivery: boolean): [string, string, string, string] {
   ];
 }
 
-/** The status name in the app language. */
-export function statusTitle(status: number): string {
-  return tr(statusNameKey(status));
+/** The current step's text while the order is on the timeline, else the status name, in the app language. */
+export function statusTitle(status: number, delivery: boolean): string {
+  const step = currentStep(status, delivery);
+  return step === null ? tr(statusNameKey(status)) : stepTexts(delivery)[step - 1];
 }
 
 /** Rejected, cancelled and refunded orders show their title in red. */

@@ -73,7 +73,7 @@ export function securePaymentUrl(text: string): string | null {
 // The calls the order pages may make; anything else is refused before it is sent.
 const followUpPaths: readonly RegExp[] = [
   /^\/order-experience\/pending-review$/,
-  /^\/order-experience\/[^/?#]+\/(summary|review)$/,
+  /^\/order-experience\/[^/?#]+\/(summary|review|live|route)$/,
   /^\/customer\/orders\/[^/?#]+\/revision\/respond$/,
   /^\/orders\/[^/?#]+\/payment(\/refresh)?$/,
 ];

@@ -133,6 +133,25 @@ test.each<[string, string]>([
   await showAt(route, page);
 });
 
+test.each<[string, string, string, string | null]>([
+  [routes.branches(), 'branches-page', 'home', routes.home()],
+  [routes.orders(), 'orders-page', 'orders', null],
+  [routes.track(7), 'track-page', 'orders', routes.orders()],
+  [routes.addresses(), 'addresses-page', 'profile', routes.profile()],
+])('%s (%s) sits in the shop frame with the %s tab lit; back with nothing below opens %s', async (route, page, tab, backRoute) => {
+  shop.isAuthenticated = true;
+  await showAt(route, page);
+  expect(screen.getByTestId('shop-header')).toBeTruthy();
+  expect(screen.getByTestId(`customer-tab-${tab}`).props.accessibilityState).toMatchObject({ selected: true });
+  if (backRoute === null) {
+    expect(screen.queryByTestId('page-back')).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByTestId('page-back'));
+  await act(async () => {});
+  expect(stack()).toEqual([backRoute]);
+});
+
 test('a guarded page opens for a signed-in customer once its screen has loaded', async () => {
   shop.isAuthenticated = true;
   await showAt(routes.home(), 'home-page');

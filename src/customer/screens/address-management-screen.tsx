@@ -4,17 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
-import { navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { DeliveryAddresses } from '@customer/widgets/delivery-addresses';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { ShopShell } from '@customer/widgets/shop-shell';
 
 const maxWidth = 760;
-
-function leave(): void {
-  if (navigation.canGoBack) navigation.back();
-  else navigation.replaceAll(routes.profile());
-}
 
 export const AddressManagementScreen = observer(function AddressManagementScreen() {
   const shop = useShop();
@@ -24,13 +18,21 @@ export const AddressManagementScreen = observer(function AddressManagementScreen
   }, [shop]);
 
   return (
-    <PlaceholderPage title={tr('إدارة العناوين')} testID="addresses-page" onBack={leave}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <View style={styles.column}>
-          <DeliveryAddresses embedded={false} manage />
-        </View>
-      </ScrollView>
-    </PlaceholderPage>
+    <ShopShell
+      testID="addresses-page"
+      selectedIndex={3}
+      backRoute={routes.profile()}
+      transparentHeader={false}
+      showServiceSummary={false}
+      title={tr('إدارة العناوين')}
+      body={
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View style={styles.column}>
+            <DeliveryAddresses embedded={false} manage />
+          </View>
+        </ScrollView>
+      }
+    />
   );
 });
 

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AppState, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -23,7 +23,7 @@ import {
 import { AddressForm } from '@customer/widgets/address-form';
 import { OrderServiceChoices } from '@customer/widgets/ordering/order-service-choices';
 import { OrderServiceRequest } from '@customer/widgets/ordering/order-service';
-import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
@@ -119,11 +119,6 @@ export const BranchesScreen = observer(function BranchesScreen() {
     }
   }
 
-  function leave() {
-    if (navigation.canGoBack) navigation.back();
-    else navigation.replaceAll(routes.home());
-  }
-
   const language = currentLanguageCode() ?? shop.language;
   const shownBranches = shop.branches.slice(0, Math.min(visibleBranches, shop.branches.length));
   const cardWidth = width > 0 ? branchCardWidth(Math.min(width, maxPageWidth)) : undefined;
@@ -186,52 +181,61 @@ export const BranchesScreen = observer(function BranchesScreen() {
   }
 
   return (
-    <OrderingPage
-      title={tr('نوع الطلب')}
+    <ShopShell
       testID="branches-page"
-      onBack={leave}
-      onScroll={onScroll}
-      onBodyWidth={setWidth}
-    >
-      <View style={{ width: '100%', maxWidth: maxPageWidth, alignSelf: 'center' }}>
-        <View style={{ paddingHorizontal: 24, paddingTop: 24, gap: 12 }}>
-          <Text style={[theme.textStyles.headlineSmall, { color: cssColor(appearance.text) }]}>{tr('نوع الطلب')}</Text>
-          <Text style={[theme.textStyles.bodyLarge, { color: subtle, textAlign: 'center' }]}>{tr('كيف تحب تستلم طلبك؟')}</Text>
-          <OrderServiceChoices selectedType={type} onChanged={setType} />
-        </View>
-        {type === 1 ? (
-          <View style={{ padding: 24 }}>
-            <AddressForm embedded={request !== null} onChanged={request !== null ? completeSelection : undefined} />
-          </View>
-        ) : null}
-        {type === 2 ? (
-          <View style={{ padding: 24 }}>
-            {shop.loading ? (
-              <ActivityIndicator testID="branches-loading" color={cssColor(appearance.primary)} />
-            ) : shop.branches.length > 0 ? (
-              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: branchGridGap, alignItems: 'flex-start' }}>
-                {shownBranches.map(branchCard)}
+      selectedIndex={0}
+      backRoute={routes.home()}
+      transparentHeader={false}
+      showServiceSummary={false}
+      body={
+        <ScrollView
+          testID="branches-scroll"
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={100}
+          onScroll={onScroll}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        >
+          <View style={{ width: '100%', maxWidth: maxPageWidth, alignSelf: 'center' }}>
+            <View style={{ paddingHorizontal: 24, paddingTop: 24, gap: 12 }}>
+              <Text style={[theme.textStyles.headlineSmall, { color: cssColor(appearance.text) }]}>{tr('نوع الطلب')}</Text>
+              <Text style={[theme.textStyles.bodyLarge, { color: subtle, textAlign: 'center' }]}>{tr('كيف تحب تستلم طلبك؟')}</Text>
+              <OrderServiceChoices selectedType={type} onChanged={setType} />
+            </View>
+            {type === 1 ? (
+              <View style={{ padding: 24 }}>
+                <AddressForm embedded={request !== null} onChanged={request !== null ? completeSelection : undefined} />
               </View>
-            ) : (
-              <EmptyState
-                title={tr('لا توجد فروع متاحة')}
-                message={shop.loadError}
-                icon="shopping-bag"
-                action={
-                  <Button mode="contained" onPress={() => void shop.load()}>
-                    {tr('إعادة المحاولة')}
+            ) : null}
+            {type === 2 ? (
+              <View style={{ padding: 24 }}>
+                {shop.loading ? (
+                  <ActivityIndicator testID="branches-loading" color={cssColor(appearance.primary)} />
+                ) : shop.branches.length > 0 ? (
+                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: branchGridGap, alignItems: 'flex-start' }}>
+                    {shownBranches.map(branchCard)}
+                  </View>
+                ) : (
+                  <EmptyState
+                    title={tr('لا توجد فروع متاحة')}
+                    message={shop.loadError}
+                    icon="shopping-bag"
+                    action={
+                      <Button mode="contained" onPress={() => void shop.load()}>
+                        {tr('إعادة المحاولة')}
+                      </Button>
+                    }
+                  />
+                )}
+                {visibleBranches < shop.branches.length ? (
+                  <Button testID="branches-show-more" style={{ alignSelf: 'center', marginTop: 12 }} onPress={moreBranches}>
+                    {tr('عرض المزيد')}
                   </Button>
-                }
-              />
-            )}
-            {visibleBranches < shop.branches.length ? (
-              <Button testID="branches-show-more" style={{ alignSelf: 'center', marginTop: 12 }} onPress={moreBranches}>
-                {tr('عرض المزيد')}
-              </Button>
+                ) : null}
+              </View>
             ) : null}
           </View>
-        ) : null}
-      </View>
-    </OrderingPage>
+        </ScrollView>
+      }
+    />
   );
 });

@@ -32,6 +32,8 @@ test('stepping a one-meal line down removes it and leaves the empty cart', async
   const { store } = createTestShop();
   confirmedPickup(store, [cartLine('l1', 'p1', 1)]);
   show(store);
+  expect(screen.getByTestId('order-service-summary')).toBeTruthy();
+  expect(screen.queryByTestId('page-back')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('cart-quantity-l1-decrease')));
   expect(store.cart).toHaveLength(0);
   expect(screen.getByTestId('cart-empty')).toBeTruthy();

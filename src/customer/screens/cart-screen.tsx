@@ -13,7 +13,10 @@ import { navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { CartSummary } from '@customer/widgets/ordering/cart-summary';
 import { ensureOrderService } from '@customer/widgets/ordering/order-service';
-import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
+import { OrderServiceSummary } from '@customer/widgets/ordering/order-service-summary';
+import { PageColumn } from '@customer/widgets/page-column';
+import { PageHeading } from '@customer/widgets/page-heading';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { showProduct } from '@customer/widgets/show-product';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
@@ -29,11 +32,6 @@ const summaryWidth = 330;
 
 function goHome(): void {
   navigation.replaceAll(routes.home());
-}
-
-function leave(): void {
-  if (navigation.canGoBack) navigation.back();
-  else goHome();
 }
 
 /** Edits a line on the product page; the cart is quoted again once it closes. */
@@ -126,8 +124,6 @@ function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
 
 export const CartScreen = observer(function CartScreen() {
   const shop = useShop();
-  const theme = useKostriTheme();
-  const appearance = useAppearance();
   const [width, setWidth] = useState(0);
 
   useEffect(() => {
@@ -158,39 +154,43 @@ export const CartScreen = observer(function CartScreen() {
   );
 
   return (
-    <OrderingPage title={tr('سلة الطلبات')} testID="cart-page" onBack={leave} showServiceSummary>
-      <View style={{ width: '100%', maxWidth: 1200, alignSelf: 'center', padding: 24 }}>
-        <Text style={[theme.textStyles.headlineSmall, { color: cssColor(appearance.text) }]}>{tr('سلة الطلبات')}</Text>
-        <Text style={[theme.textStyles.bodyMedium, { color: cssColor(appearance.subtle) }]}>
-          {tr('راجع اختياراتك، وخلي الفيمور على مزاجك.')}
-        </Text>
-        <View style={{ height: 28 }} />
-        <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-          {shop.cart.length === 0 ? (
-            <EmptyState
-              testID="cart-empty"
-              title={tr('باقي الفيمور الأولى!')}
-              message={tr('أضف وجبتك المفضلة وخلنا نضبط مزاجك.')}
-              icon="shopping-bag"
-              action={
-                <Button mode="contained" onPress={goHome}>
-                  {tr('تصفح المنيو')}
-                </Button>
-              }
-            />
-          ) : sideBySide ? (
-            <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 28 }}>
-              {lines}
-              {summary}
-            </View>
-          ) : (
-            <View style={{ gap: 20 }}>
-              {lines}
-              {summary}
-            </View>
-          )}
-        </View>
-      </View>
-    </OrderingPage>
+    <ShopShell
+      testID="cart-page"
+      selectedIndex={0}
+      transparentHeader={false}
+      showServiceSummary
+      serviceSummary={<OrderServiceSummary />}
+      body={
+        <PageColumn maxWidth={1200} padding={24}>
+          <PageHeading title={tr('سلة الطلبات')} subtitle={tr('راجع اختياراتك، وخلي الفيمور على مزاجك.')} />
+          <View style={{ height: 28 }} />
+          <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+            {shop.cart.length === 0 ? (
+              <EmptyState
+                testID="cart-empty"
+                title={tr('باقي الفيمور الأولى!')}
+                message={tr('أضف وجبتك المفضلة وخلنا نضبط مزاجك.')}
+                icon="shopping-bag"
+                action={
+                  <Button mode="contained" onPress={goHome}>
+                    {tr('تصفح المنيو')}
+                  </Button>
+                }
+              />
+            ) : sideBySide ? (
+              <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 28 }}>
+                {lines}
+                {summary}
+              </View>
+            ) : (
+              <View style={{ gap: 20 }}>
+                {lines}
+                {summary}
+              </View>
+            )}
+          </View>
+        </PageColumn>
+      }
+    />
   );
 });

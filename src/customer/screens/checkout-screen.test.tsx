@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Portal } from 'react-native-paper';
 
+import { runInAction } from 'mobx';
+
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
-import { cartLine, confirmedPickup, signIn } from '@test/support/test-cart';
+import { SavedAddress } from '@customer/models/saved-address';
+import { branch, cartLine, confirmedPickup, deliverTo, productJson, requestsTo, serveEmptyMenu, signIn } from '@test/support/test-cart';
 import { createTestShop, testApiBase } from '@test/support/test-shop';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { fakeHttp } from '@test/fakes/http';
@@ -62,6 +65,10 @@ test('a double press places one pickup order, which lands on its tracking page w
   const store = pickupStore();
   fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 1042, trackingToken: 't' } });
   await show(store);
+  // The shop frame: the order-service bar over the page, the home tab lit, and no back button.
+  expect(screen.getByTestId('order-service-summary')).toBeTruthy();
+  expect(screen.getByTestId('customer-tab-home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.queryByTestId('page-back')).toBeNull();
   const confirm = screen.getByTestId('confirm-order');
   fireEvent.press(confirm);
   fireEvent.press(confirm);
@@ -120,4 +127,46 @@ test('"I want delivery" asks again with delivery preselected and places nothing'
   expect(request).toMatchObject({ initialType: 1 });
   expect(orderPosts()).toHaveLength(0);
   expect(screen.getByTestId('confirm-order')).toBeEnabled();
+});
+
+test('choosing a saved address stays on the page and prices the order once, at the new address', async () => {
+  const store = pickupStore();
+  const home = new SavedAddress({ id: 'a-1', name: 'البيت', latitude: 27.5, longitude: 41.7, addressText: 'شارع الملك' });
+  runInAction(() => {
+    store.branches = [branch('b1', { pickupEnabled: true, deliveryEnabled: true })];
+    store.selectedBranch = store.branches[0];
+    store.serviceType = 1;
+    store.addresses = [home];
+  });
+  deliverTo(store, { addressText: 'شارع قديم', latitude: 27.6, longitude: 41.8 });
+  serveEmptyMenu();
+  fakeHttp.route({ method: 'POST', url: url('/service-area/resolve') }, { json: { covered: true, branchId: 'b1' } });
+  fakeHttp.route({ url: /\/menu\/products\/p1\?/ }, { json: productJson('p1') });
+  await show(store);
+  expect(requestsTo('/orders/quote')).toHaveLength(1);
+
+  fireEvent.press(screen.getByTestId('saved-address-a-1'));
+  await waitFor(() => expect(store.deliveryAddressId).toBe('a-1'));
+  await act(async () => {});
+  const quotes = requestsTo('/orders/quote');
+  expect(quotes).toHaveLength(2);
+  expect(quotes[1].json()).toMatchObject({ type: 1, addressText: 'البيت، شارع الملك', latitude: 27.5 });
+  expect(store.quote).not.toBeNull();
+  expect(screen.getByTestId('confirm-order')).toHaveTextContent(/20\.00/);
+  expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
+});
+
+test('"Change" asks for the service with pickup preselected and comes back to the page with what was typed', async () => {
+  const store = pickupStore();
+  await show(store);
+  fireEvent.changeText(screen.getByTestId('checkout-name'), 'ريم');
+  mockNavigation.push.mockResolvedValueOnce(true);
+  await act(async () => fireEvent.press(screen.getByTestId('checkout-change-branch')));
+  const [route, request] = mockNavigation.push.mock.calls[0];
+  expect(route).toBe('/branches');
+  expect(request).toMatchObject({ initialType: 2 });
+  // Back with a confirmed choice: the page prices the order again and keeps the form.
+  await waitFor(() => expect(requestsTo('/orders/quote')).toHaveLength(2));
+  expect(screen.getByTestId('checkout-name').props.value).toBe('ريم');
+  expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
 });

@@ -3,7 +3,7 @@
 // its tracking page.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
@@ -24,9 +24,12 @@ import {
 } from '@customer/widgets/ordering/checkout-form';
 import { AddressForm } from '@customer/widgets/address-form';
 import { ensureOrderService } from '@customer/widgets/ordering/order-service';
-import { OrderingPage } from '@customer/widgets/ordering/ordering-page';
+import { OrderServiceSummary } from '@customer/widgets/ordering/order-service-summary';
+import { PageColumn } from '@customer/widgets/page-column';
+import { PageHeading } from '@customer/widgets/page-heading';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { cssColor, withOpacity } from '@shared/appearance/color';
-import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { useAppearance } from '@shared/appearance/theme';
 import { BranchPhoto } from '@shared/design/branch-photo';
 import { BusyButton } from '@shared/design/busy-button';
 import { EmptyState } from '@shared/design/empty-state';
@@ -49,16 +52,10 @@ function goHome(): void {
   navigation.replaceAll(routes.home());
 }
 
-function leave(): void {
-  if (navigation.canGoBack) navigation.back();
-  else goHome();
-}
-
 type PickupQuestion = { branchName: string; answer: (result: boolean | null) => void };
 
 export const CheckoutScreen = observer(function CheckoutScreen() {
   const shop = useShop();
-  const theme = useKostriTheme();
   const appearance = useAppearance();
   const subtle = cssColor(appearance.subtle);
   const text = cssColor(appearance.text);
@@ -114,6 +111,13 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         },
       });
     });
+  }
+
+  // With items in the cart an address choice goes through the service-change review, which already
+  // prices the cart at the new address; a second request would only repeat it.
+  function addressChosen() {
+    if (shop.quote !== null && !shop.quoting) setError('');
+    else void calculate();
   }
 
   async function chooseServiceThenQuote(options?: { change: boolean; initialType: number }) {
@@ -195,7 +199,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
 
   if (shop.cart.length === 0) {
     return (
-      <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave} showServiceSummary>
+      <CheckoutShell>
         <EmptyState
           testID="checkout-empty"
           title={tr('سلتك فارغة')}
@@ -207,7 +211,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
             </Button>
           }
         />
-      </OrderingPage>
+      </CheckoutShell>
     );
   }
 
@@ -237,6 +241,8 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         testID={`payment-${value}`}
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen, disabled: !enabled }}
+        aria-checked={chosen}
+        aria-disabled={!enabled}
         accessibilityLabel={title}
         disabled={!enabled}
         onPress={() => setPayment(value)}
@@ -269,7 +275,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   if (!confirmed) {
     serviceBlock = <Text style={{ color: subtle }}>{tr('اختر طريقة استلام الطلب أولاً')}</Text>;
   } else if (shop.serviceType === 1) {
-    serviceBlock = <AddressForm embedded onChanged={() => void calculate()} />;
+    serviceBlock = <AddressForm embedded onChanged={addressChosen} />;
   } else {
     serviceBlock = (
       <Surface padding={24}>
@@ -395,10 +401,9 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
   );
 
   return (
-    <OrderingPage title={tr('خطوة وتوصلك الفيمور')} testID="checkout-page" onBack={leave} showServiceSummary>
-      <View style={{ width: '100%', maxWidth: 1150, alignSelf: 'center', padding: 24 }}>
-        <Text style={[theme.textStyles.headlineSmall, { color: text }]}>{tr('خطوة وتوصلك الفيمور')}</Text>
-        <Text style={[theme.textStyles.bodyMedium, { color: subtle }]}>{tr('أكمل بياناتك وراجع ملخص طلبك.')}</Text>
+    <CheckoutShell>
+      <PageColumn maxWidth={1150} padding={24}>
+        <PageHeading title={tr('خطوة وتوصلك الفيمور')} subtitle={tr('أكمل بياناتك وراجع ملخص طلبك.')} />
         <View style={{ height: 20 }} />
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 8 }}>
           <Pill label={tr('1  السلة')} color={stepGreen} icon="check-circle" />
@@ -419,7 +424,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
             </View>
           )}
         </View>
-      </View>
+      </PageColumn>
       <Portal>
         <Dialog
           testID="pickup-confirmation"
@@ -442,6 +447,19 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </OrderingPage>
+    </CheckoutShell>
   );
 });
+
+function CheckoutShell({ children }: { children: ReactNode }) {
+  return (
+    <ShopShell
+      testID="checkout-page"
+      selectedIndex={0}
+      transparentHeader={false}
+      showServiceSummary
+      serviceSummary={<OrderServiceSummary />}
+      body={children}
+    />
+  );
+}

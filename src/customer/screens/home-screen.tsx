@@ -52,6 +52,7 @@ import {
 } from '@customer/widgets/menu-layout';
 import { isDialogOpen } from '@customer/widgets/open-dialogs';
 import { PublicWebsiteLinks } from '@customer/widgets/public-website-links';
+import { OrderServiceSummary } from '@customer/widgets/ordering/order-service-summary';
 import { ShopShell } from '@customer/widgets/shop-shell';
 import { showProduct } from '@customer/widgets/show-product';
 import { usePageIsCurrent } from '@customer/widgets/use-page-is-current';
@@ -420,6 +421,7 @@ export const HomeScreen = observer(function HomeScreen() {
       selectedIndex={0}
       transparentHeader={false}
       showServiceSummary
+      serviceSummary={<OrderServiceSummary />}
       bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
       body={
         <HomeLayoutContext.Provider value={layout}>

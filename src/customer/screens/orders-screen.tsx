@@ -13,7 +13,8 @@ import { navigation, usePageRoute } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { openOrderDialogCount } from '@customer/widgets/order-map-overlay';
 import { useOrderReviewPresenter } from '@customer/widgets/order-review-dialog';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { PageHeading } from '@customer/widgets/page-heading';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { EmptyState } from '@shared/design/empty-state';
@@ -54,7 +55,6 @@ const OrderCard = observer(function OrderCard({ order: record, demo }: { order: 
           icon={chevron}
           compact
           labelStyle={{ fontSize: 12 }}
-          accessibilityLabel="Details"
           testID={`order-details-${number}`}
           onPress={() => void navigation.push(routes.track(number), record)}
         >
@@ -143,51 +143,56 @@ export const OrdersScreen = observer(function OrdersScreen() {
   };
 
   return (
-    <PlaceholderPage title={tr('طلباتك')} testID="orders-page">
-      <FlatList
-        data={shop.orderHistory}
-        keyExtractor={(order, index) => `${order.orderNumber ?? ''}:${index}`}
-        renderItem={({ item }) => <OrderCard order={item} demo={shop.demoMode} />}
-        style={{ flex: 1 }}
-        contentContainerStyle={{ padding: 24, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' }}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={pulling}
-            onRefresh={() => {
-              setPulling(true);
-              void shop.fetchCustomerOrders().finally(() => setPulling(false));
+    <ShopShell
+      testID="orders-page"
+      selectedIndex={1}
+      transparentHeader={false}
+      showServiceSummary={false}
+      body={
+        <>
+          <FlatList
+            data={shop.orderHistory}
+            keyExtractor={(order, index) => `${order.orderNumber ?? ''}:${index}`}
+            renderItem={({ item }) => <OrderCard order={item} demo={shop.demoMode} />}
+            style={{ flex: 1 }}
+            contentContainerStyle={{ padding: 24, width: '100%', maxWidth: maxContentWidth, alignSelf: 'center' }}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl
+                refreshing={pulling}
+                onRefresh={() => {
+                  setPulling(true);
+                  void shop.fetchCustomerOrders().finally(() => setPulling(false));
+                }}
+                colors={[cssColor(appearance.primary)]}
+              />
+            }
+            ListHeaderComponent={
+              <View style={{ marginBottom: 24 }}>
+                <PageHeading title={tr('طلباتك')} subtitle={tr('كل فيمور حلوة، نحتفظ لك بتفاصيلها على هذا الجهاز.')} />
+              </View>
+            }
+            ListFooterComponent={footer()}
+            onScroll={(event) => {
+              viewport.current = { height: event.nativeEvent.layoutMeasurement.height, offset: event.nativeEvent.contentOffset.y };
+              loadMore(event.nativeEvent);
             }}
-            colors={[cssColor(appearance.primary)]}
+            onLayout={(event) => {
+              viewport.current.height = event.nativeEvent.layout.height;
+            }}
+            scrollEventThrottle={100}
+            // After each rebuild: a first page shorter than the screen asks for the next one.
+            onContentSizeChange={(contentWidth, contentHeight) =>
+              loadMore({
+                contentOffset: { x: 0, y: viewport.current.offset },
+                contentSize: { width: contentWidth, height: contentHeight },
+                layoutMeasurement: { width: contentWidth, height: viewport.current.height },
+              } as NativeScrollEvent)
+            }
           />
-        }
-        ListHeaderComponent={
-          <View style={{ marginBottom: 24 }}>
-            <Text variant="headlineSmall" style={{ fontWeight: '800' }}>
-              {tr('طلباتك')}
-            </Text>
-            <Text style={{ color: cssColor(appearance.subtle) }}>{tr('كل فيمور حلوة، نحتفظ لك بتفاصيلها على هذا الجهاز.')}</Text>
-          </View>
-        }
-        ListFooterComponent={footer()}
-        onScroll={(event) => {
-          viewport.current = { height: event.nativeEvent.layoutMeasurement.height, offset: event.nativeEvent.contentOffset.y };
-          loadMore(event.nativeEvent);
-        }}
-        onLayout={(event) => {
-          viewport.current.height = event.nativeEvent.layout.height;
-        }}
-        scrollEventThrottle={100}
-        // After each rebuild: a first page shorter than the screen asks for the next one.
-        onContentSizeChange={(contentWidth, contentHeight) =>
-          loadMore({
-            contentOffset: { x: 0, y: viewport.current.offset },
-            contentSize: { width: contentWidth, height: contentHeight },
-            layoutMeasurement: { width: contentWidth, height: viewport.current.height },
-          } as NativeScrollEvent)
-        }
-      />
-      {reviews.dialog}
-    </PlaceholderPage>
+          {reviews.dialog}
+        </>
+      }
+    />
   );
 });

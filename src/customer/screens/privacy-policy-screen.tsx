@@ -1,18 +1,15 @@
 // The privacy policy with its own language chips, so it can be read in another language than the
 // app's; only the body takes the chosen language's direction.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useShop } from '@customer/controllers/shop/use-shop';
+import { ShopHeaderMenus } from '@customer/widgets/shop-header-menus';
 import { isPolicyLink, loadPrivacyPolicies, privacyText, readPrivacyPolicy } from '@customer/widgets/privacy-policy';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
-import { AppLanguageButton } from '@shared/chrome/app-language-button';
-import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Brand } from '@shared/design/brand';
@@ -143,32 +140,10 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
         <Text testID="privacy-app-bar-title" accessibilityRole="header" style={[theme.textStyles.titleLarge, { flex: 1 }]} numberOfLines={1}>
           {title}
         </Text>
-        <AppMenus />
+        <ShopHeaderMenus />
       </View>
       {body}
     </SafeAreaView>
   );
 }
 
-// A failed write of the setting is not the page's to report: the choice already shows.
-function ignore(): void {}
-
-/** The app's language and display-mode menus, as on every page; a new app language also turns the policy. */
-const AppMenus = observer(function AppMenus() {
-  const shop = useShop();
-  return (
-    <>
-      <AppLanguageButton
-        testID="customer-language-header"
-        language={shop.language}
-        onChanged={(code) => shop.setLanguage(code).catch(ignore)}
-      />
-      <AppearanceModeButton
-        testID="customer-display-mode-header"
-        language={shop.language}
-        mode={shop.displayMode}
-        onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
-      />
-    </>
-  );
-});

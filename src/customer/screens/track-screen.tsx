@@ -9,23 +9,19 @@ import { tr } from '@customer/localization/customer-i18n';
 import { showsRevision, statusOf } from '@customer/models/order-readers';
 import { TrackController, type ReviewRequest } from '@customer/orders/track-controller';
 import { appTrackPorts } from '@customer/orders/track-ports';
-import { navigation, usePageRoute } from '@customer/routes/navigation';
+import { OrderTrackingMapSlot } from '@customer/orders/map/order-tracking-map-slot';
+import { usePageRoute } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { CustomerOrderDetails } from '@customer/widgets/customer-order-details';
 import { useOrderReviewPresenter } from '@customer/widgets/order-review-dialog';
 import { OrderRevisionCard } from '@customer/widgets/order-revision-card';
-import { PlaceholderPage } from '@customer/widgets/placeholder-page';
+import { ShopShell } from '@customer/widgets/shop-shell';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 import { Surface } from '@shared/design/surface';
 
 const maxContentWidth = 900;
 const narrowScreen = 600;
-
-function leaveTrack(): void {
-  if (navigation.canGoBack) navigation.back();
-  else navigation.replaceAll(routes.orders());
-}
 
 export const TrackScreen = observer(function TrackScreen() {
   const shop = useShop();
@@ -77,8 +73,13 @@ export const TrackScreen = observer(function TrackScreen() {
   }
 
   return (
-    <PlaceholderPage title={tr('رحلة طلبك')} testID="track-page" onBack={leaveTrack}>
-      {controller.loading ? (
+    <ShopShell
+      testID="track-page"
+      selectedIndex={1}
+      backRoute={routes.orders()}
+      transparentHeader={false}
+      showServiceSummary={false}
+      body={controller.loading ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
           <ActivityIndicator testID="track-loading" />
         </View>
@@ -94,6 +95,7 @@ export const TrackScreen = observer(function TrackScreen() {
                 onStatusChanged={() => void controller.refresh({ force: true })}
                 onReview={() => void controller.review()}
                 extra={extra}
+                renderMap={(map) => <OrderTrackingMapSlot client={shop.orderFollowUp} {...map} />}
                 renderChatButton={(chat) => <OrderChatButton {...chat} />}
               />
             ) : null}
@@ -102,10 +104,11 @@ export const TrackScreen = observer(function TrackScreen() {
                 {controller.error}
               </Text>
             ) : null}
+            {/* Opened only once the order has loaded; it shows in a portal above the page. */}
+            {reviews.dialog}
           </View>
         </ScrollView>
       )}
-      {reviews.dialog}
-    </PlaceholderPage>
+    />
   );
 });

@@ -28,7 +28,7 @@ import { FieldLabel } from './field-label';
 import { graphemeCount, limitGraphemes } from './grapheme-limit';
 import { LocationPickerDialog } from './location-picker';
 import { startPoint, type GeoPoint } from './location-point';
-import { PlaceholderPage } from './placeholder-page';
+import { AppBarPage } from './app-bar-page';
 
 const maxWidth = 720;
 const chosenGreen = '#287454';
@@ -175,7 +175,7 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
   const typeLabel = addressTypeChoices.find((choice) => choice.value === draft.addressType)?.label;
 
   return (
-    <PlaceholderPage title={tr(title)} testID="address-editor" onBack={() => navigation.back()}>
+    <AppBarPage title={tr(title)} testID="address-editor" onBack={() => navigation.back()}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.form}>
           {field('name')}
@@ -268,7 +268,7 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
           }}
         />
       ) : null}
-    </PlaceholderPage>
+    </AppBarPage>
   );
 });
 

@@ -92,3 +92,11 @@ test('without a confirmed service the page asks for one, and adds nothing when n
   expect(mockNavigation.back).not.toHaveBeenCalled();
   expect(add()).toBeEnabled();
 });
+
+test('an offered product shows its regular price struck over the offer price', () => {
+  const { store } = createTestShop();
+  confirmedPickup(store, [], branch('b1', { pickupEnabled: true }));
+  show(store, new Product(productJson('p1', 20, { menuOffers: [{ discountType: 2, discountValue: 2 }] })));
+  expect(screen.getByTestId('product-price-old')).toHaveTextContent('20.00 ر.س');
+  expect(screen.getByTestId('product-price')).toHaveTextContent(/18\.00/);
+});

@@ -24,6 +24,7 @@ import type { OptionGroup } from '@shared/models/option-group';
 import type { Product } from '@shared/models/product';
 import { useTextDirection } from '@shared/localization/text-direction';
 
+import { MenuPrice } from './menu-price';
 import { ensureOrderService } from './ordering/order-service';
 import {
   choicesOfLine,
@@ -118,7 +119,6 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
   const pricing = product.pricing(options, choices.quantity);
   const name = ProductCustomerText.localizedName(product);
   const description = ProductCustomerText.localizedDescription(product);
-  const plainPrice = product.pricing([], 1);
   const optionOfferHint =
     product.hasOffer && pricing.discount === 0 && product.menuOffers.some((offer) => offer.scope === 4);
 
@@ -207,6 +207,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
         testID={`product-option-${option.id}`}
         accessibilityRole={singleChoice(group) ? 'radio' : 'checkbox'}
         accessibilityState={{ checked: chosen, disabled: !option.available && !chosen }}
+        aria-checked={chosen}
+        aria-disabled={!option.available && !chosen}
         accessibilityLabel={optionName}
         onPress={() => setChoices((current) => toggleOption(current, group, option))}
         style={{
@@ -227,7 +229,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
           ) : option.isPriced ? (
             <Money amount={option.price * (chosen ? portions : 1)} size={14} color={inkColor} />
           ) : (
-            <Text style={[theme.textStyles.bodySmall, { color: subtle }]}>{tr('مجاناً')}</Text>
+            <Text style={[theme.textStyles.bodySmall, { color: chosen ? text : subtle }]}>{tr('مجاناً')}</Text>
           )}
         </View>
         {chosen && option.isPriced ? (
@@ -235,7 +237,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
             onStartShouldSetResponder={() => true}
           >
-            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: subtle }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
+            {/* The grey is too faint on a chosen option's tint. */}
+            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: text }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
             <Quantity
               testID={`option-quantity-${option.id}`}
               value={portions}
@@ -284,7 +287,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
       <Text testID="product-name" style={[theme.textStyles.headlineSmall, { fontWeight: '700', color: text }]}>
         {name}
       </Text>
-      <Money amount={plainPrice.total} size={18} color={appearance.primary} testID="product-price" />
+      <MenuPrice product={product} options={[]} quantity={1} size={18} testID="product-price" />
       {description !== '' ? <Text style={[theme.textStyles.bodyMedium, { color: subtle }]}>{description}</Text> : null}
       {!product.available ? <Pill label={tr('غير متاح')} color={appearance.subtle} /> : null}
       {pricing.discountedUnits > 0 && pricing.discountedUnits < choices.quantity ? (
@@ -325,7 +328,6 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
     <Pressable
       testID="product-add"
       accessibilityRole="button"
-      accessibilityLabel={addLabel}
       accessibilityState={{ disabled: !canAdd, busy: saving }}
       disabled={!canAdd}
       onPress={() => void save()}

@@ -132,10 +132,15 @@ describe('editing a cart line', () => {
     expect(choices.optionQuantities).toEqual({ cheese: 5, red: 3 });
   });
 
-  test('a stored basis of 0 meals rescales from the line itself instead of dividing by zero', () => {
-    const line = lineWith([{ id: 'cheese', priceDelta: 2, totalQuantity: 2, quantityScaleTotal: 2, quantityScaleMeals: 0 }], 2);
-    const choices = setMeals(choicesOfLine(line), menu, 3);
-    expect(choices.optionQuantities.cheese).toBe(3);
+  test.each<[string, number, number, number]>([
+    ['a stored basis of 0 meals, read as 1 meal', 0, 3, 9],
+    ['a stored basis of negative meals, read as 1 meal', -1, 3, 9],
+    ['a stored basis of 0 meals, stepped down to 1 meal', 0, 1, 3],
+  ])('rescales the paid option of a 2-meal line with %s', (_label, basisMeals, meals, expected) => {
+    const stored = { id: 'cheese', priceDelta: 2, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: basisMeals };
+    const choices = setMeals(choicesOfLine(lineWith([stored], 2)), menu, meals);
+    expect(choices.optionQuantities.cheese).toBe(expected);
+    expect(Number.isFinite(chosenOptions(menu, choices)[0].totalQuantity)).toBe(true);
   });
 
   test('an option the product no longer offers is dropped from the saved line', () => {

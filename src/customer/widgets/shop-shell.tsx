@@ -12,8 +12,6 @@ import { navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { alphaOver, cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
-import { AppLanguageButton } from '@shared/chrome/app-language-button';
-import { AppearanceModeButton } from '@shared/chrome/appearance-mode-button';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { Brand } from '@shared/design/brand';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
@@ -21,6 +19,7 @@ import { imageManifest } from '@shared/design/image-manifest';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 import { CustomerBottomBar } from './customer-bottom-bar';
+import { ShopHeaderMenus } from './shop-header-menus';
 import { shellHeaderLayout } from './shop-shell-layout';
 
 export type ShopShellProps = {
@@ -87,7 +86,8 @@ export const ShopShell = observer(function ShopShell({
         <Pressable
           testID="shop-logo"
           accessibilityRole="link"
-          accessibilityLabel={tr('الرئيسية')}
+          // The brand's words name the link where they are shown; the bare logo needs a name.
+          accessibilityLabel={layout.logo === 'image' ? tr('الرئيسية') : undefined}
           onPress={() => navigation.replaceAll(routes.home())}
           style={{ flexShrink: 1, minWidth: 48 }}
         >
@@ -114,17 +114,7 @@ export const ShopShell = observer(function ShopShell({
               </Text>
             </View>
           ) : null}
-          <AppLanguageButton
-            testID="customer-language-header"
-            language={shop.language}
-            onChanged={(code) => shop.setLanguage(code).catch(ignore)}
-          />
-          <AppearanceModeButton
-            testID="customer-display-mode-header"
-            language={shop.language}
-            mode={shop.displayMode}
-            onChanged={(mode) => shop.setDisplayMode(mode).catch(ignore)}
-          />
+          <ShopHeaderMenus />
           <View>
             <HeaderIconButton
               testID="customer-cart-header"

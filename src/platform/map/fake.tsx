@@ -22,6 +22,7 @@ class FakeMapHandle {
   props: MapViewProps;
   camera: MapCamera;
   readonly animations: MapCamera[] = [];
+  readonly fits: { southWest: MapPoint; northEast: MapPoint; padding: number }[] = [];
 
   constructor(props: MapViewProps) {
     this.props = props;
@@ -45,6 +46,10 @@ class FakeMapHandle {
   animate(center: MapPoint, zoom?: number): void {
     this.camera = { center, zoom: clampZoom(zoom ?? this.camera.zoom) };
     this.animations.push(this.camera);
+  }
+
+  fitBounds(southWest: MapPoint, northEast: MapPoint, padding: number): void {
+    this.fits.push({ southWest, northEast, padding });
   }
 
   zoomBy(step: number): void {
@@ -80,6 +85,7 @@ function FakeMapView(props: MapViewProps) {
     return {
       animateTo: (center, zoom) => map.animate(center, zoom),
       zoomBy: (step) => map.zoomBy(step),
+      fitBounds: (southWest, northEast, padding) => map.fitBounds(southWest, northEast, padding),
     };
   }, [map]);
   useEffect(() => {

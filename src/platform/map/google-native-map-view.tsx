@@ -1,11 +1,11 @@
 // Google Maps on Android through react-native-maps. The API key is a build setting of the Android
 // manifest, not of this code.
-import { useMemo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import NativeMap, { Marker, Polygon, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { clampZoom } from './web-mercator';
-import type { MapController, MapViewProps } from './types';
+import type { MapController, MapMarker, MapPoint, MapViewProps } from './types';
 import { mapZoomRange } from './types';
 
 export function GoogleNativeMapView(props: MapViewProps) {
@@ -27,9 +27,16 @@ export function GoogleNativeMapView(props: MapViewProps) {
         zoom.current = clampZoom(zoom.current + step);
         ref.current?.animateCamera({ zoom: zoom.current });
       },
+      fitBounds(southWest, northEast, padding) {
+        // react-native-maps scales edgePadding by the screen density itself: logical pixels here.
+        const edgePadding = { top: padding, right: padding, bottom: padding, left: padding };
+        ref.current?.fitToCoordinates([southWest, northEast], { edgePadding, animated: true });
+      },
     }),
     [],
   );
+
+  const onMarkerDragEnd = useCallback((id: string, point: MapPoint) => latest.current.onMarkerDragEnd?.(id, point), []);
 
   return (
     <NativeMap
@@ -43,7 +50,7 @@ export function GoogleNativeMapView(props: MapViewProps) {
       mapType="standard"
       showsCompass
       toolbarEnabled={false}
-      zoomControlEnabled={false}
+      zoomControlEnabled={props.showsMapControls === true}
       showsMyLocationButton={false}
       showsBuildings
       showsTraffic={false}
@@ -65,19 +72,11 @@ export function GoogleNativeMapView(props: MapViewProps) {
       }}
     >
       {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={marker.position}
-          anchor={marker.anchor ?? { x: 0.5, y: 1 }}
-          draggable={marker.draggable === true}
-          title={marker.title}
-          rotation={marker.rotation ?? 0}
-          zIndex={marker.zIndex}
-          onDragEnd={(event) => latest.current.onMarkerDragEnd?.(marker.id, event.nativeEvent.coordinate)}
-        >
-          {marker.child}
-        </Marker>
+        <NativeMarker
+          key={marker.childKey === undefined ? marker.id : `${marker.id}:${marker.childKey}`}
+          marker={marker}
+          onDragEnd={onMarkerDragEnd}
+        />
       ))}
       {polygons.map((polygon) => (
         <Polygon
@@ -94,6 +93,8 @@ export function GoogleNativeMapView(props: MapViewProps) {
           coordinates={[...line.points]}
           strokeColor={line.color}
           strokeWidth={line.width ?? 4}
+          zIndex={line.zIndex}
+          geodesic={false}
           lineCap="round"
           lineJoin="round"
         />
@@ -101,5 +102,41 @@ export function GoogleNativeMapView(props: MapViewProps) {
     </NativeMap>
   );
 }
+
+// How long a custom marker view keeps being redrawn after it mounts, so that its icon font has
+// arrived; after that the native map keeps the drawn bitmap until the marker is re-keyed.
+const markerSettleMs = 600;
+
+/** One marker; memoised, so a moving marker does not redraw the others. */
+const NativeMarker = memo(function NativeMarker({
+  marker,
+  onDragEnd,
+}: {
+  marker: MapMarker;
+  onDragEnd: (id: string, point: MapPoint) => void;
+}) {
+  const [tracksViewChanges, setTracksViewChanges] = useState(marker.child !== undefined);
+  useEffect(() => {
+    if (!tracksViewChanges) return;
+    const timer = setTimeout(() => setTracksViewChanges(false), markerSettleMs);
+    return () => clearTimeout(timer);
+  }, [tracksViewChanges]);
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={marker.position}
+      anchor={marker.anchor ?? { x: 0.5, y: 1 }}
+      draggable={marker.draggable === true}
+      title={marker.title}
+      rotation={marker.rotation ?? 0}
+      zIndex={marker.zIndex}
+      pinColor={marker.hue === undefined ? undefined : `hsl(${marker.hue}, 100%, 50%)`}
+      tracksViewChanges={tracksViewChanges}
+      onDragEnd={(event) => onDragEnd(marker.id, event.nativeEvent.coordinate)}
+    >
+      {marker.child}
+    </Marker>
+  );
+});
 
 const styles = StyleSheet.create({ map: { flex: 1 } });

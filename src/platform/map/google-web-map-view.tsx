@@ -1,6 +1,6 @@
 // The web map with a Google key: Google Maps JS through @vis.gl/react-google-maps. Shapes are drawn
 // as google.maps objects on the map the library gives. Loaded only when a key is configured.
-import { APIProvider, Map as GoogleMap, Marker, useMap } from '@vis.gl/react-google-maps';
+import { AdvancedMarker, APIProvider, Map as GoogleMap, Marker, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useMemo, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -37,6 +37,8 @@ function Shapes({ polygons, polylines }: { polygons: readonly MapPolygon[]; poly
             path: line.points.map(literal),
             strokeColor: line.color,
             strokeWeight: line.width ?? 4,
+            zIndex: line.zIndex,
+            geodesic: false,
             clickable: false,
           }),
       ),
@@ -58,6 +60,9 @@ function Controller({ onReady }: { onReady?: (controller: MapController) => void
       zoomBy(step) {
         map.setZoom(clampZoom((map.getZoom() ?? mapZoomRange.min) + step));
       },
+      fitBounds(southWest, northEast, padding) {
+        map.fitBounds({ south: southWest.latitude, west: southWest.longitude, north: northEast.latitude, east: northEast.longitude }, padding);
+      },
     };
   }, [map]);
   const announced = useRef(false);
@@ -70,7 +75,19 @@ function Controller({ onReady }: { onReady?: (controller: MapController) => void
   return null;
 }
 
-export function GoogleWebMapView(props: MapViewProps & { apiKey: string }) {
+/** A default pin tinted by hue, as the classic marker's symbol. */
+function huedIcon(hue: number): google.maps.Symbol {
+  return {
+    path: 'M0 0C-2 -6 -8 -9 -8 -15a8 8 0 1 1 16 0c0 6-6 9-8 15z',
+    fillColor: `hsl(${hue}, 80%, 45%)`,
+    fillOpacity: 1,
+    strokeColor: '#ffffff',
+    strokeWeight: 1.5,
+    scale: 1.6,
+  };
+}
+
+export function GoogleWebMapView(props: MapViewProps & { apiKey: string; mapId: string }) {
   const { initialCamera, markers = [], polygons = [], polylines = [] } = props;
   const gesturesEnabled = props.gesturesEnabled !== false;
   const latest = useRef(props);
@@ -86,7 +103,8 @@ export function GoogleWebMapView(props: MapViewProps & { apiKey: string }) {
           defaultZoom={initialCamera.zoom}
           minZoom={mapZoomRange.min}
           maxZoom={mapZoomRange.max}
-          disableDefaultUI
+          mapId={props.mapId === '' ? undefined : props.mapId}
+          disableDefaultUI={props.showsMapControls !== true}
           clickableIcons={false}
           gestureHandling={gesturesEnabled ? 'greedy' : 'none'}
           keyboardShortcuts={gesturesEnabled}
@@ -101,18 +119,37 @@ export function GoogleWebMapView(props: MapViewProps & { apiKey: string }) {
             if (latLng && latest.current.gesturesEnabled !== false) latest.current.onTap?.(pointOf(latLng));
           }}
         >
-          {markers.map((marker) => (
-            <Marker
-              key={marker.id}
-              position={literal(marker.position)}
-              draggable={marker.draggable === true}
-              title={marker.title}
-              zIndex={marker.zIndex}
-              onDragEnd={(event) => {
-                if (event.latLng) latest.current.onMarkerDragEnd?.(marker.id, pointOf(event.latLng));
-              }}
-            />
-          ))}
+          {markers.map((marker) =>
+            // A drawn pin needs an advanced marker, which needs a map id; without one the hued pin stands in.
+            marker.child !== undefined && props.mapId !== '' ? (
+              <AdvancedMarker
+                key={marker.id}
+                position={literal(marker.position)}
+                draggable={marker.draggable === true}
+                title={marker.title}
+                zIndex={marker.zIndex}
+                anchorLeft={`${-(marker.anchor?.x ?? 0.5) * 100}%`}
+                anchorTop={`${-(marker.anchor?.y ?? 1) * 100}%`}
+                onDragEnd={(event) => {
+                  if (event.latLng) latest.current.onMarkerDragEnd?.(marker.id, pointOf(event.latLng));
+                }}
+              >
+                <div style={{ transform: marker.rotation ? `rotate(${marker.rotation}deg)` : undefined }}>{marker.child}</div>
+              </AdvancedMarker>
+            ) : (
+              <Marker
+                key={marker.id}
+                position={literal(marker.position)}
+                draggable={marker.draggable === true}
+                title={marker.title}
+                zIndex={marker.zIndex}
+                icon={marker.hue === undefined ? undefined : huedIcon(marker.hue)}
+                onDragEnd={(event) => {
+                  if (event.latLng) latest.current.onMarkerDragEnd?.(marker.id, pointOf(event.latLng));
+                }}
+              />
+            ),
+          )}
           {props.showsMyLocation && props.myLocation ? (
             <Marker
               position={literal(props.myLocation)}

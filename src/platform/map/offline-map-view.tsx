@@ -1,10 +1,11 @@
 // The web map without a Google key (CI, the demo): a Web-Mercator grid drawn in the page, with taps,
 // pans, wheel zoom, marker drags and camera animation. Each marker is an element "map-marker-" + id
-// that carries its point, so a browser test can read where it stands. Web only: it draws DOM nodes.
+// that carries its point, and each line a path "map-line-" + id, so a browser test can read what is
+// drawn where. Web only: it draws DOM nodes.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 
 import type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './types';
-import { clampZoom, fromScreen, tileSize, toScreen, wrapLongitude } from './web-mercator';
+import { boundsCamera, clampZoom, fromScreen, tileSize, toScreen, wrapLongitude } from './web-mercator';
 
 const animationMs = 350;
 // A press that moves less than this is a tap, not a pan.
@@ -92,6 +93,11 @@ export function OfflineMapView(props: MapViewProps) {
     return {
       animateTo,
       zoomBy: (delta) => animateTo(target.current.center, target.current.zoom + delta),
+      fitBounds: (southWest, northEast, padding) => {
+        const element = host.current;
+        const camera = boundsCamera(southWest, northEast, element?.clientWidth ?? 0, element?.clientHeight ?? 0, padding);
+        animateTo(camera.center, camera.zoom);
+      },
     };
   }, []);
 
@@ -240,9 +246,10 @@ export function OfflineMapView(props: MapViewProps) {
             fill={polygon.fillColor}
           />
         ))}
-        {polylines.map((line) => (
+        {[...polylines].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0)).map((line) => (
           <path
             key={line.id}
+            data-testid={`map-line-${line.id}`}
             d={path(line.points)}
             stroke={line.color}
             strokeWidth={line.width ?? 4}
@@ -272,28 +279,35 @@ const pinHeight = 40;
 
 function OfflineMarker({ marker, point, position }: { marker: MapMarker; point: { x: number; y: number }; position: MapPoint }) {
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  const width = marker.child !== undefined ? (marker.childSize?.width ?? pinWidth) : pinWidth;
+  const height = marker.child !== undefined ? (marker.childSize?.height ?? pinHeight) : pinHeight;
   return (
     <div
       data-testid={`map-marker-${marker.id}`}
       data-marker-id={marker.id}
+      data-pin={marker.childKey}
       data-latitude={formatCoordinate(position.latitude)}
       data-longitude={formatCoordinate(position.longitude)}
       title={marker.title}
       style={{
         position: 'absolute',
-        left: point.x - anchor.x * pinWidth,
-        top: point.y - anchor.y * pinHeight,
-        width: pinWidth,
-        height: pinHeight,
+        left: point.x - anchor.x * width,
+        top: point.y - anchor.y * height,
+        width,
+        height,
         zIndex: 2 + (marker.zIndex ?? 0),
         transform: marker.rotation ? `rotate(${marker.rotation}deg)` : undefined,
+        transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
         cursor: marker.draggable ? 'move' : 'default',
         touchAction: 'none',
       }}
     >
       {marker.child ?? (
         <svg width={pinWidth} height={pinHeight} viewBox="0 0 28 40" style={{ pointerEvents: 'none' }}>
-          <path d="M14 0C6.3 0 0 6.1 0 13.7 0 24 14 40 14 40s14-16 14-26.3C28 6.1 21.7 0 14 0z" fill="#d93025" />
+          <path
+            d="M14 0C6.3 0 0 6.1 0 13.7 0 24 14 40 14 40s14-16 14-26.3C28 6.1 21.7 0 14 0z"
+            fill={marker.hue === undefined ? '#d93025' : `hsl(${marker.hue}, 80%, 45%)`}
+          />
           <circle cx="14" cy="14" r="5" fill="#7a0f0a" />
         </svg>
       )}

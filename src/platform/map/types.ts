@@ -21,6 +21,12 @@ export type MapMarker = {
   readonly zIndex?: number;
   /** Drawn in place of the default pin. */
   readonly child?: ReactNode;
+  /** The child's size in logical pixels; the anchor is a fraction of it. */
+  readonly childSize?: { readonly width: number; readonly height: number };
+  /** Changes whenever the child looks different; Android draws a custom view once and must be told. */
+  readonly childKey?: string;
+  /** The default pin's hue (0..360) when there is no child. */
+  readonly hue?: number;
 };
 
 export type MapPolygon = {
@@ -36,6 +42,8 @@ export type MapPolyline = {
   readonly points: readonly MapPoint[];
   readonly color: string;
   readonly width?: number;
+  /** Lines with a higher value are drawn above. */
+  readonly zIndex?: number;
 };
 
 /** Moves the camera of a shown map. */
@@ -43,6 +51,8 @@ export type MapController = {
   animateTo(center: MapPoint, zoom?: number): void;
   /** One zoom step in (+1) or out (-1), within the zoom range. */
   zoomBy(step: 1 | -1): void;
+  /** Frames the box from `southWest` to `northEast`, keeping `padding` logical pixels free on every side. */
+  fitBounds(southWest: MapPoint, northEast: MapPoint, padding: number): void;
 };
 
 export type MapViewProps = {
@@ -52,6 +62,8 @@ export type MapViewProps = {
   polylines?: readonly MapPolyline[];
   /** Pan, zoom, rotate and tilt gestures, and taps. */
   gesturesEnabled?: boolean;
+  /** The map's own zoom buttons and compass (Android). */
+  showsMapControls?: boolean;
   /** The device's own position dot. */
   showsMyLocation?: boolean;
   /** Where the web forms draw that dot; the Android map finds the device itself. */

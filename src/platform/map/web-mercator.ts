@@ -1,6 +1,6 @@
 // Web-Mercator arithmetic for the offline map surface: points to world pixels and back at a zoom,
 // 256 pixels per tile as Google's maps use.
-import { mapZoomRange, type MapPoint } from './types';
+import { mapZoomRange, type MapCamera, type MapPoint } from './types';
 
 export const tileSize = 256;
 const maxLatitude = 85.05112878;
@@ -66,4 +66,25 @@ export function fromScreen(
 ): MapPoint {
   const c = project(center, zoom);
   return unproject({ x: c.x + screen.x - width / 2, y: c.y + screen.y - height / 2 }, zoom);
+}
+
+/** The camera that shows the box from `southWest` to `northEast` on a `width` × `height` view with `padding` free around it. */
+export function boundsCamera(
+  southWest: MapPoint,
+  northEast: MapPoint,
+  width: number,
+  height: number,
+  padding: number,
+): MapCamera {
+  const a = project(southWest, 0);
+  const b = project(northEast, 0);
+  // A box that crosses the antimeridian runs east from its south-west corner.
+  const east = b.x < a.x ? b.x + tileSize : b.x;
+  const spanX = east - a.x;
+  const spanY = Math.abs(a.y - b.y);
+  const free = (size: number) => Math.max(1, size - 2 * padding);
+  const scale = Math.min(spanX > 0 ? free(width) / spanX : Infinity, spanY > 0 ? free(height) / spanY : Infinity);
+  const zoom = clampZoom(Number.isFinite(scale) ? Math.log2(scale) : mapZoomRange.max);
+  const center = unproject({ x: (a.x + east) / 2, y: (a.y + b.y) / 2 }, 0);
+  return { center, zoom };
 }

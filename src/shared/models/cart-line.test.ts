@@ -200,17 +200,17 @@ describe('CartLine stored form and request', () => {
     expect(read.total).toBe(22);
   });
 
-  it.each([0, -1])('treats a stored basis of %p meals as none, so a change of meals stays finite', (scaleMeals) => {
+  it.each([0, -1])('reads a stored basis of %p meals as 1 meal, so a change of meals stays finite', (scaleMeals) => {
     let read = CartLine.fromJson({
       id: 'l1',
       product: { id: 'p1', price: 10 },
       quantity: 2,
       options: [{ id: 'paid', priceDelta: 4, totalQuantity: 3, quantityScaleTotal: 3, quantityScaleMeals: scaleMeals }],
     });
-    expect(lineKeys(read.options[0])).toEqual([3, 3, 2]);
+    expect(lineKeys(read.options[0])).toEqual([3, 3, 1]);
     read = read.withQuantity(4);
-    expect(read.options[0].totalQuantity).toBe(6);
-    expect(read.total).toBe(64);
+    expect(read.options[0].totalQuantity).toBe(12);
+    expect(read.total).toBe(88);
   });
 
   it.each([

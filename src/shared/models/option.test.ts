@@ -29,8 +29,8 @@ describe('Option portions', () => {
     ['no basis', { totalQuantity: 5 }, [5, 4]],
     ['only the meals of the basis', { quantity: 2, quantityScaleMeals: 2 }, [8, 2]],
     ['only the total of the basis', { totalQuantity: 5, quantityScaleTotal: 3 }, [3, 4]],
-    ['a basis of 0 meals counts as none', { totalQuantity: 5, quantityScaleTotal: 3, quantityScaleMeals: 0 }, [5, 4]],
-    ['a basis of negative meals counts as none', { quantityScaleTotal: 3, quantityScaleMeals: -2 }, [4, 4]],
+    ['a basis of 0 meals reads as 1 meal', { totalQuantity: 5, quantityScaleTotal: 3, quantityScaleMeals: 0 }, [3, 1]],
+    ['a basis of negative meals reads as 1 meal', { quantityScaleTotal: 3, quantityScaleMeals: -2 }, [3, 1]],
   ])('quantityBasis at 4 meals, %s', (_label, map, expected) => {
     expect(priced(map).quantityBasis(4)).toEqual(expected);
   });

@@ -68,10 +68,9 @@ export class Option {
   quantityBasis(meals: number): [total: number, meals: number] {
     const scaleTotal = readInteger(this.raw, 'quantityScaleTotal');
     const scaleMeals = readInteger(this.raw, 'quantityScaleMeals');
-    // A basis of fewer than one meal cannot be scaled from (it would divide by zero or flip the
-    // sign): it counts as no basis, so the line's own count and meals take its place.
-    if (scaleMeals !== null && scaleMeals < 1) return [this.quantityFor(meals), meals];
-    return [scaleTotal ?? this.quantityFor(meals), scaleMeals ?? meals];
+    // A basis of fewer than one meal would divide by zero or flip the sign: it reads as one meal.
+    const basisMeals = scaleMeals === null ? meals : Math.max(scaleMeals, 1);
+    return [scaleTotal ?? this.quantityFor(meals), basisMeals];
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */

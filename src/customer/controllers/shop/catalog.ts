@@ -4,7 +4,7 @@
 // for catalogue pages the scope) before it touches the store.
 import { runInAction } from 'mobx';
 
-import { demoLegacyMenu } from '@customer/demo/demo-seed';
+import { demoKit } from '@customer/demo/demo-loader';
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
 import {
@@ -240,7 +240,7 @@ export async function _loadLegacyMenu(store: ShopController, generation: number)
 
   let categories: Category[];
   if (store.demoMode) {
-    categories = legacyMenuCategories(store, demoLegacyMenu(), false);
+    categories = legacyMenuCategories(store, demoKit().demoLegacyMenu(), false);
   } else {
     const reply = await store.api.get(`/menu?branchId=${formEncodeComponent(branch.id)}`);
     categories = legacyMenuCategories(store, reply);

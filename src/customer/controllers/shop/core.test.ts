@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
+import { fakeSecureStore } from '@platform/secure-store/fake';
+import * as i18n from '@customer/localization/customer-i18n';
 import { tr } from '@customer/localization/customer-i18n';
 import { appLanguage } from '@shared/localization/app-language';
 import { OrderRecord } from '@customer/models/order-record';
@@ -11,6 +13,7 @@ import { Product } from '@shared/models/product';
 
 import { deliverTo } from '@test/support/test-cart';
 import { closeTestClients, createTestShop, settle, url } from '@test/support/test-shop';
+import { startLanguageSettled } from './core';
 
 const prefs = () => fakePreferences.preferences;
 const storedLine = { id: 'line-1', product: { id: 'p1', nameAr: 'شاورما', price: 12 }, quantity: 2, options: [], notes: '' };
@@ -55,7 +58,9 @@ describe('shop state under "shop.v2"', () => {
     const full = JSON.parse(prefs().getString('shop.v2')!);
     expect(full.serviceChoiceConfirmed).toBe(true);
     expect(full.cart).toEqual([storedLine]);
-    expect(full.orders).toEqual([order]);
+    // The tracking token opens the order to whoever reads it: never in the plain state.
+    expect(full.orders).toEqual([{ orderId: 'o-1', orderNumber: 1042 }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
   });
 
   it('round-trips through restore', async () => {
@@ -69,6 +74,7 @@ describe('shop state under "shop.v2"', () => {
 
     const second = createTestShop().store;
     second.restore();
+    await settle();
     expect(second.serviceType).toBe(1);
     expect(second.serviceChoiceConfirmed).toBe(true);
     expect(second.deliveryAddressDetails).toEqual({ name: 'البيت' });
@@ -76,6 +82,57 @@ describe('shop state under "shop.v2"', () => {
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
     expect(second.cart.map((line) => line.toJson())).toEqual([storedLine]);
     expect(second.recentOrders.map((entry) => entry.raw)).toEqual([order]);
+  });
+
+  it('opens the page only once the stored tracking tokens are back on the orders', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [{ orderNumber: 1042 }, { orderNumber: 7 }] }));
+    await fakeSecureStore.set('shop.tracking-tokens', JSON.stringify({ 1042: 'tt-1' }));
+    const { store } = createTestShop();
+    jest.spyOn(store, 'load').mockResolvedValue(undefined);
+    fakeSecureStore.hold();
+    store.onInit();
+    await settle();
+    const tokenRead = fakeSecureStore.held.find((call) => call.key === 'shop.tracking-tokens')!;
+    expect(tokenRead).toBeDefined();
+    // Everything else the restore reads goes through; the tokens stay on their way.
+    for (let round = 0; round < 5; round += 1) {
+      for (const call of fakeSecureStore.held.filter((held) => held !== tokenRead)) call.release();
+      await settle();
+    }
+    expect(store.recentOrders.map((entry) => entry.trackingToken)).toEqual([null, null]);
+    expect(store.restoringSession).toBe(true);
+
+    tokenRead.release();
+    await settle();
+    expect(store.recentOrders.map((entry) => entry.trackingToken)).toEqual(['tt-1', null]);
+    expect(store.restoringSession).toBe(false);
+    store.onClose();
+  });
+
+  it('keeps the tokens of an older plain state, and moves them to the secure store on the next write', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [order] }));
+    await fakeSecureStore.set('shop.tracking-tokens', '{not json');
+    const { store } = createTestShop();
+    store.restore();
+    await settle();
+    expect(store.recentOrders[0].trackingToken).toBe('tt-1');
+    await store.persist();
+    expect(JSON.parse(prefs().getString('shop.v2')!).orders).toEqual([{ orderId: 'o-1', orderNumber: 1042 }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
+  });
+
+  it('never writes over stored tokens that are still on their way back', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [{ orderNumber: 1042 }] }));
+    await fakeSecureStore.set('shop.tracking-tokens', JSON.stringify({ 1042: 'tt-1' }));
+    const { store } = createTestShop();
+    fakeSecureStore.hold();
+    store.restore();
+    const persisting = store.persist();
+    await settle();
+    fakeSecureStore.releaseAll();
+    await persisting;
+    expect(store.recentOrders[0].trackingToken).toBe('tt-1');
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
   });
 
   it.each([
@@ -268,6 +325,88 @@ describe('language', () => {
     await expect(store.setLanguage('en')).rejects.toThrow();
     expect(store.language).toBe('en');
     expect(tr('فيمور كوستري')).toBe('Vemor Kostri');
+  });
+});
+
+describe('language whose texts still have to load', () => {
+  // Each load waits until the test settles it.
+  function heldLoads() {
+    const loads: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    jest.spyOn(i18n, 'languageTextsReady').mockImplementation((code) => code === 'ar');
+    jest.spyOn(i18n, 'prepareLanguageTexts').mockImplementation(
+      () => new Promise<void>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    return loads;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('switches once the texts are in, not before', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('en');
+    await settle();
+    expect([store.language, appLanguage.get()]).toEqual(['ar', 'ar']);
+    loads[0].resolve();
+    await switching;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['en', 'en', 'en']);
+  });
+
+  it('keeps the language as it was when the load fails', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const switching = store.setLanguage('ur');
+    await settle();
+    loads[0].reject(new Error('offline'));
+    await expect(switching).rejects.toThrow('offline');
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', null]);
+  });
+
+  it('lets the last of quick switches win, even when an earlier load ends after it', async () => {
+    const loads = heldLoads();
+    const { store } = createTestShop();
+    const english = store.setLanguage('en');
+    await store.setLanguage('ar');
+    expect(store.language).toBe('ar');
+    loads[0].resolve();
+    await english;
+    expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+  });
+
+  describe('stored from an earlier run', () => {
+    beforeEach(() => prefs().setString('customer.language', 'ur'));
+
+    it('shows Arabic until the texts are in, then the stored language', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      let settled = false;
+      void startLanguageSettled(store).then(() => (settled = true));
+      await settle();
+      expect([store.language, appLanguage.get(), settled]).toEqual(['ar', 'ar', false]);
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get()]).toEqual(['ur', 'ur']);
+    });
+
+    it('stays in Arabic for this run when the texts fail to load, and keeps the choice stored', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      loads[0].reject(new Error('offline'));
+      await expect(startLanguageSettled(store)).resolves.toBeUndefined();
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ur']);
+    });
+
+    it('gives way to a switch made while its texts load', async () => {
+      const loads = heldLoads();
+      const { store } = createTestShop();
+      store.onInit();
+      await store.setLanguage('ar');
+      loads[0].resolve();
+      await startLanguageSettled(store);
+      expect([store.language, appLanguage.get(), prefs().getString('customer.language')]).toEqual(['ar', 'ar', 'ar']);
+    });
   });
 });
 

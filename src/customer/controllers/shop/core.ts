@@ -2,7 +2,8 @@
 // language, display mode, and the shop state kept on the device.
 import { reaction, comparer, runInAction } from 'mobx';
 
-import { isAppLanguage, appLanguage } from '@shared/localization/app-language';
+import { isAppLanguage, appLanguage, type AppLanguage } from '@shared/localization/app-language';
+import { languageTextsReady, prepareLanguageTexts } from '@customer/localization/customer-i18n';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
 import { OrderRecord } from '@customer/models/order-record';
 import type { AppStatus } from '@platform/app-state';
@@ -14,6 +15,7 @@ import { finiteOrNull, isJsonMap, type JsonMap } from '@shared/models/json-read'
 import { ServiceType } from '@shared/models/service-type';
 
 import type { ShopController } from './shop-controller';
+import { restoreTrackingTokens, withoutTrackingToken, writeTrackingTokens } from './tracking-tokens';
 
 export const shopPreferenceKeys = {
   appearance: 'customer.appearance',
@@ -75,8 +77,12 @@ export function onInit(store: ShopController): void {
 
   const storedLanguage = store.preferences.getString(shopPreferenceKeys.language);
   if (isAppLanguage(storedLanguage)) {
-    store.language = storedLanguage;
-    appLanguage.set(storedLanguage);
+    // Arabic until the stored language's texts are in, so no frame shows it half in Arabic; when
+    // they fail to load, this run stays in Arabic and the choice stays stored for the next one.
+    startLanguages.set(store, applyLanguage(store, storedLanguage).then(
+      () => {},
+      () => {},
+    ));
   }
 
   store.restoreCustomerSession();
@@ -223,11 +229,43 @@ export function syncDisplayBrightness(store: ShopController): void {
   store.darkMode = mode === 'dark' || (mode === 'system' && store.ports.appState.colorScheme() === 'dark');
 }
 
+const languageRequests = new WeakMap<ShopController, number>();
+const startLanguages = new WeakMap<ShopController, Promise<void>>();
+
+/**
+ * Settles once the stored language is shown, or has failed to load and Arabic stays; start-up waits
+ * for it before the first page shows.
+ */
+export function startLanguageSettled(store: ShopController): Promise<void> {
+  return startLanguages.get(store) ?? Promise.resolve();
+}
+
+/**
+ * Shows `code` once its texts have loaded, so a page never shows it half in Arabic. Resolves false
+ * when a later switch overtook this one; a failed load changes nothing and rejects.
+ */
+async function applyLanguage(store: ShopController, code: AppLanguage): Promise<boolean> {
+  const request = (languageRequests.get(store) ?? 0) + 1;
+  languageRequests.set(store, request);
+  if (!languageTextsReady(code)) {
+    await prepareLanguageTexts(code);
+    if (languageRequests.get(store) !== request) return false;
+  }
+  runInAction(() => {
+    store.language = code;
+    // Switched before the write, so texts and the store agree even when the write fails.
+    appLanguage.set(code);
+  });
+  return true;
+}
+
+/**
+ * Switches once the language's texts have loaded; a load that fails keeps the language as it was
+ * and rejects. Of quick switches, the last one asked wins.
+ */
 export async function setLanguage(store: ShopController, code: string): Promise<void> {
   if (!isAppLanguage(code)) return;
-  store.language = code;
-  // Switched before the write, so texts and the store agree even when the write fails.
-  appLanguage.set(code);
+  if (!(await applyLanguage(store, code))) return;
   await store.preferences.setString(shopPreferenceKeys.language, code);
 }
 
@@ -252,13 +290,16 @@ export function shopStateOf(store: ShopController): ShopState {
     lng: store.deliveryLongitude,
     key: store.idempotencyKey,
     cart: store.cart.map((line) => line.toJson()),
-    orders: store.recentOrders.map((order) => order.raw),
+    orders: store.recentOrders.map((order) => withoutTrackingToken(order.raw)),
   };
 }
 
 export async function persist(store: ShopController): Promise<void> {
   if (store.demoMode) return;
-  await store.preferences.setString(shopPreferenceKeys.shopState, JSON.stringify(shopStateOf(store)));
+  await Promise.all([
+    store.preferences.setString(shopPreferenceKeys.shopState, JSON.stringify(shopStateOf(store))),
+    writeTrackingTokens(store),
+  ]);
 }
 
 /** The stored shop state; a missing, unreadable or non-object text reads as empty. */
@@ -297,6 +338,7 @@ export function restore(store: ShopController): void {
   store.cart = cart;
   store.serviceChoiceConfirmed = cart.length > 0 && state.serviceChoiceConfirmed === true;
   store.recentOrders = restoredOrders(state.orders);
+  void restoreTrackingTokens(store);
 }
 
 function textOr(value: unknown): string {

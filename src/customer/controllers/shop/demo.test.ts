@@ -1,5 +1,6 @@
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
+import * as demoLoader from '@customer/demo/demo-loader';
 import { demoSeed } from '@customer/demo/demo-seed';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { appLanguage } from '@shared/localization/app-language';
@@ -125,6 +126,45 @@ describe('startReviewDemo', () => {
       generation,
     ]);
     expect(store.customer?.raw).toEqual({ id: 'c-1', name: 'سارة' });
+  });
+});
+
+describe('startReviewDemo before the demo data has loaded', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function heldDemoLoad() {
+    const load: { resolve?: () => void; reject?: (error: Error) => void } = {};
+    jest.spyOn(demoLoader, 'loadedDemoKit').mockReturnValue(null);
+    jest.spyOn(demoLoader, 'loadDemoKit').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          load.resolve = () => resolve(demoLoader.demoKit());
+          load.reject = reject;
+        }),
+    );
+    return load;
+  }
+
+  it('changes nothing when the data fails to load', async () => {
+    const { store, api } = await guestShop();
+    const load = heldDemoLoad();
+    const started = store.startReviewDemo();
+    await settle();
+    expect(store.demoMode).toBe(false);
+    load.reject!(new Error('chunk failed'));
+    await expect(started).rejects.toMatchObject({ message: 'تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مجدداً.', statusCode: 0 });
+    expect([store.demoMode, store.isAuthenticated, api.demoResponder, store.cart.length]).toEqual([false, false, null, 1]);
+  });
+
+  it('refuses when the customer signed in while the data loaded', async () => {
+    const { store, api } = await guestShop();
+    const load = heldDemoLoad();
+    const started = store.startReviewDemo();
+    fakeHttp.route({ url: url('/customer/auth/me') }, { json: { id: 'c-1', name: 'سارة' } });
+    await store.saveCustomerSession({ accessToken: 'a1', refreshToken: 'r1' }, true);
+    load.resolve!();
+    await expect(started).rejects.toMatchObject({ message: 'سجل الخروج من الحساب الحالي قبل الدخول التجريبي.' });
+    expect([store.demoMode, api.accessToken, api.demoResponder]).toEqual([false, 'a1', null]);
   });
 });
 

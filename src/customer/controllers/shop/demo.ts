@@ -1,10 +1,13 @@
 // The review demo: a walk through the whole shop with a demo customer, served on the device from
 // the built-in catalogue. Nothing of it is stored, and ending it brings back the state kept before.
-import { createDemoResponder } from '@customer/demo/demo-responder';
+import { runInAction } from 'mobx';
+
+import { loadDemoKit, loadedDemoKit } from '@customer/demo/demo-loader';
 import { demoCustomerPhone } from '@customer/demo/demo-settings';
 import { tr } from '@customer/localization/customer-i18n';
 import { CustomerProfile, SessionTokens } from '@customer/models/customer-records';
 import { DeliveryChoice } from '@customer/models/delivery-choice';
+import { apiTexts } from '@shared/api/api-client';
 import { ApiException } from '@shared/api/api-exception';
 import { ServiceType } from '@shared/models/service-type';
 
@@ -36,40 +39,54 @@ export function demoCustomer(): CustomerProfile {
 export async function startReviewDemo(store: ShopController): Promise<void> {
   if (store._demoMode) return;
   if (store.isAuthenticated) throw new ApiException(tr(demoTexts.signOutFirst), 0);
+  let demo = loadedDemoKit();
+  if (demo === null) {
+    try {
+      demo = await loadDemoKit();
+    } catch {
+      // On the web the demo's data comes from the app's host; losing it is a lost connection.
+      throw new ApiException(apiTexts.connectionFailed, 0);
+    }
+  }
+  // Checked again: the customer may have signed in, or the demo started, while the data loaded.
+  if (store._demoMode) return;
+  if (store.isAuthenticated) throw new ApiException(tr(demoTexts.signOutFirst), 0);
 
-  store.sessionGeneration += 1;
-  store.offerUpdates.stop();
-  store.menuGeneration += 1;
-  store.catalogCache = new Map();
-  store._resetOrders();
+  runInAction(() => {
+    store.sessionGeneration += 1;
+    store.offerUpdates.stop();
+    store.menuGeneration += 1;
+    store.catalogCache = new Map();
+    store._resetOrders();
 
-  // Set before anything below changes, so none of it can be persisted over the stored state.
-  store._demoMode = true;
-  store.serviceChoiceConfirmed = false;
-  store.demoDeletionRequest = null;
+    // Set before anything below changes, so none of it can be persisted over the stored state.
+    store._demoMode = true;
+    store.serviceChoiceConfirmed = false;
+    store.demoDeletionRequest = null;
 
-  const api = store.api;
-  api.invalidateCache();
-  api.demoResponder = createDemoResponder(store);
-  writeSession(store, new SessionTokens(demoAccessToken, null, null));
-  api.sessionRefresher = null;
+    const api = store.api;
+    api.invalidateCache();
+    api.demoResponder = demo.createDemoResponder(store);
+    writeSession(store, new SessionTokens(demoAccessToken, null, null));
+    api.sessionRefresher = null;
 
-  store.sessionLocked = false;
-  store.restoringSession = false;
-  store.sessionRestoreFailed = false;
+    store.sessionLocked = false;
+    store.restoringSession = false;
+    store.sessionRestoreFailed = false;
 
-  store.customer = demoCustomer();
-  store.avatarBytes = null;
-  store.selectedBranch = null;
-  store.cart = [];
-  store.recentOrders = [];
-  store.addresses = [];
-  chooseDelivery(store, DeliveryChoice.none);
-  store.couponCode = '';
-  dropQuote(store);
-  store.serviceType = ServiceType.pickup;
-  store.searchText = '';
-  store.selectedCategory = '';
+    store.customer = demoCustomer();
+    store.avatarBytes = null;
+    store.selectedBranch = null;
+    store.cart = [];
+    store.recentOrders = [];
+    store.addresses = [];
+    chooseDelivery(store, DeliveryChoice.none);
+    store.couponCode = '';
+    dropQuote(store);
+    store.serviceType = ServiceType.pickup;
+    store.searchText = '';
+    store.selectedCategory = '';
+  });
 
   await store.load();
 }

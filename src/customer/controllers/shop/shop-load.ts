@@ -3,7 +3,7 @@
 // runs, and the advertisement banners for the confirmed branch.
 import { runInAction } from 'mobx';
 
-import { demoConfiguration, demoSeed } from '@customer/demo/demo-seed';
+import { demoKit } from '@customer/demo/demo-loader';
 import { tr } from '@customer/localization/customer-i18n';
 import { BannerImage } from '@customer/models/banner-image';
 import type { SavedAddress } from '@customer/models/saved-address';
@@ -45,7 +45,10 @@ function storedBranchId(state: JsonMap): string | null {
 }
 
 async function fetchConfigurationAndBranches(store: ShopController): Promise<[JsonMap, Branch[]]> {
-  if (store.demoMode) return [demoConfiguration(), branchesOf(demoSeed().branches)];
+  if (store.demoMode) {
+    const demo = demoKit();
+    return [demo.demoConfiguration(), branchesOf(demo.demoSeed().branches)];
+  }
   const [config, branches] = await Promise.all([store.api.get('/config'), store.api.get('/branches')]);
   if (!isJsonMap(config)) throw new JsonFormatError('config', 'an object', config);
   return [config, branchesOf(branches)];
