@@ -40,8 +40,9 @@ async function editLine(shop: ShopView, line: CartLine): Promise<void> {
   await shop.refreshQuote();
 }
 
-// Not memoised: a line's fields change in place, and the cart's new list re-renders every card.
-function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
+// A line never changes in place (a change puts a new line in its slot), so a card renders again
+// only for its own line's change, or for the texts it reads (the language) changing.
+const CartItem = observer(function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
   const appearance = useAppearance();
   const theme = useKostriTheme();
   const subtle = cssColor(appearance.subtle);
@@ -120,7 +121,7 @@ function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
       </View>
     </Surface>
   );
-}
+});
 
 export const CartScreen = observer(function CartScreen() {
   const shop = useShop();
