@@ -138,6 +138,48 @@ describe('CartLine.withQuote', () => {
   });
 });
 
+describe('CartLine.withQuote of a quote that may repeat the line', () => {
+  const paid = { id: 'paid', priceDelta: 4, quantity: 1, nameAr: 'جبن', nameEn: 'Cheese' };
+  const free = { id: 'free', priceDelta: 0, nameAr: 'بصل' };
+  // At 2 meals the paid option holds 2 portions, its basis 2 at 2 meals; the free one 1 portion.
+  const paidAtTwo = { ...paid, totalQuantity: 2, quantityScaleTotal: 2, quantityScaleMeals: 2 };
+  const freeAtTwo = { ...free, quantity: 1 };
+
+  it.each<[string, JsonMap, JsonMap | null]>([
+    ['its own price and count', { optionId: 'paid', unitPrice: 4, totalQuantity: 2 }, null],
+    ['its own price, count and names', { optionId: 'paid', unitPrice: 4, quantity: 1, totalQuantity: 2, name: 'جبن', nameEn: 'Cheese' }, null],
+    ['a free option at no price', { optionId: 'free', unitPrice: 0 }, null],
+    ['another price', { optionId: 'paid', unitPrice: 4.5, totalQuantity: 2 }, { ...paidAtTwo, priceDelta: 4.5 }],
+    ['another line count', { optionId: 'paid', unitPrice: 4, totalQuantity: 3 }, { ...paidAtTwo, totalQuantity: 3 }],
+    ['portions per meal and no count', { optionId: 'paid', unitPrice: 4, quantity: 2 }, { ...paidAtTwo, quantity: 2, totalQuantity: 4 }],
+    ['no count: meals times one portion', { optionId: 'paid', unitPrice: 4 }, paidAtTwo],
+    ['another Arabic name', { optionId: 'paid', unitPrice: 4, totalQuantity: 2, name: 'جبنة' }, { ...paidAtTwo, nameAr: 'جبنة' }],
+    ['another English name', { optionId: 'paid', unitPrice: 4, totalQuantity: 2, nameEn: 'Extra cheese' }, { ...paidAtTwo, nameEn: 'Extra cheese' }],
+    ['an Urdu name it had none of', { optionId: 'paid', unitPrice: 4, totalQuantity: 2, nameUr: 'پنیر' }, { ...paidAtTwo, nameUr: 'پنیر' }],
+    ['a free option now paid', { optionId: 'free', unitPrice: 1, totalQuantity: 2 }, { ...free, priceDelta: 1, quantity: 1, totalQuantity: 2 }],
+    ['a free option renamed', { optionId: 'free', unitPrice: 0, name: 'بصل مقلي' }, { ...freeAtTwo, nameAr: 'بصل مقلي' }],
+    ['a zero price of the other sign', { optionId: 'free', unitPrice: -0 }, { ...freeAtTwo, priceDelta: -0 }],
+  ])('a quote with %s', (_label, detail, expected) => {
+    const cart = line([paid, free]);
+    const index = detail.optionId === 'paid' ? 0 : 1;
+    const before = cart.options[index];
+    const quoted = cart.withQuote({ index: 0, lineTotal: 25, modifierDetails: [detail] });
+    const option = quoted.options[index];
+    if (expected === null) expect(option).toBe(before);
+    else expect(option.raw).toEqual(expected);
+    expect(quoted.options[1 - index]).toBe(cart.options[1 - index]);
+    expect(quoted.total).toBe(25);
+    expect(cart.lineTotal).toBeNull();
+  });
+
+  it('gives the line itself when the quote repeats its options and total', () => {
+    const quote = { index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'paid', unitPrice: 4, totalQuantity: 2 }] };
+    const once = line([paid, free]).withQuote(quote);
+    expect(once.withQuote(quote)).toBe(once);
+    expect(once.withQuote({ ...quote, lineTotal: 26 }).total).toBe(26);
+  });
+});
+
 describe('CartLine stored form and request', () => {
   it('lists every option in the request, with a line count only on paid ones', () => {
     const cart = new CartLine({

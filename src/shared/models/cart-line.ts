@@ -81,6 +81,31 @@ function normaliseOption(option: Option, meals: number): Option {
   return option.withTotalQuantity(total, basisMeals).withTotalQuantity(option.quantityFor(meals));
 }
 
+/**
+ * Whether quoting an option with these figures would give back the very map it has: every field the
+ * quote writes already holds its value, and an unpriced option carries no line counts to drop.
+ */
+function quotedAsItIs(
+  raw: JsonMap,
+  unitPrice: number,
+  perMeal: number,
+  totalQuantity: number,
+  nameAr: string,
+  nameEn: string | null,
+  nameUr: string | null,
+): boolean {
+  if (!Object.is(raw.priceDelta, unitPrice) || !Object.is(raw.nameAr, nameAr)) return false;
+  if (nameEn !== null && !Object.is(raw.nameEn, nameEn)) return false;
+  if (nameUr !== null && !Object.is(raw.nameUr, nameUr)) return false;
+  if (unitPrice > 0) return Object.is(raw.quantity, perMeal) && Object.is(raw.totalQuantity, totalQuantity);
+  return (
+    Object.is(raw.quantity, 1) &&
+    !('totalQuantity' in raw) &&
+    !('quantityScaleTotal' in raw) &&
+    !('quantityScaleMeals' in raw)
+  );
+}
+
 type LineParts = {
   readonly id: string;
   readonly product: Product;
@@ -175,33 +200,37 @@ export class CartLine {
     if (lineTotal === null) throw new JsonFormatError('lineTotal', 'a number', quote.lineTotal);
     const details = readList(quote, 'modifierDetails') ?? [];
 
-    const options = [...this.options];
+    // Copied on the first option the quote changes: a quote that repeats the line's own prices,
+    // portions and names (the usual case) keeps its options as they are.
+    let options: Option[] | null = null;
     for (const element of details) {
       if (!isJsonMap(element)) continue;
       const optionId = element.optionId;
-      const index = options.findIndex((option) => option.id === optionId);
+      const current = options ?? this.options;
+      const index = current.findIndex((option) => option.id === optionId);
       if (index < 0) continue;
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
-      const option = options[index];
+      const option = current[index];
+      const raw = option.raw;
       const quantity = readInteger(element, 'quantity');
-      const map: JsonMap = {
-        ...option.raw,
-        priceDelta: unitPrice,
-        quantity: quantity ?? option.quantity,
-        totalQuantity: readInteger(element, 'totalQuantity') ?? this.quantity * (quantity ?? 1),
-        nameAr: readText(element, 'name') ?? readText(option.raw, 'nameAr') ?? '',
-      };
-      const nameEn = readText(element, 'nameEn') ?? readText(option.raw, 'nameEn');
+      const perMeal = quantity ?? option.quantity;
+      const totalQuantity = readInteger(element, 'totalQuantity') ?? this.quantity * (quantity ?? 1);
+      const nameAr = readText(element, 'name') ?? readText(raw, 'nameAr') ?? '';
+      const nameEn = readText(element, 'nameEn') ?? readText(raw, 'nameEn');
+      const nameUr = readText(element, 'nameUr') ?? readText(raw, 'nameUr');
+      if (quotedAsItIs(raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr)) continue;
+
+      const map: JsonMap = { ...raw, priceDelta: unitPrice, quantity: perMeal, totalQuantity, nameAr };
       if (nameEn !== null) map.nameEn = nameEn;
-      const nameUr = readText(element, 'nameUr') ?? readText(option.raw, 'nameUr');
       if (nameUr !== null) map.nameUr = nameUr;
 
       const quoted = new Option(map);
+      options ??= [...this.options];
       options[index] = quoted.isPriced ? quoted : quoted.withQuantity();
     }
-    return this.with({ options, lineTotal });
+    return options === null && lineTotal === this.lineTotal ? this : this.with({ options: options ?? this.options, lineTotal });
   }
 
   toJson(): StoredCartLine {
