@@ -79,6 +79,8 @@ async function openChat(language = 'ar') {
   });
   await opened.page.getByTestId('order-chat').click(appear);
   await opened.page.getByTestId('chat-input').waitFor(appear);
+  // The chat opens over the tracking page: the address stays the order's.
+  assert.equal(new URL(opened.page.url()).pathname, `/app/track/${order.orderNumber}`);
   return opened;
 }
 
@@ -126,9 +128,10 @@ for (const [language, subtitle, endIsRight] of [
     assert.equal(own.x > theirs.x, endIsRight, `own ${own.x}, courier ${theirs.x}`);
 
     await control('courier', { text: 'on my way' });
+    // The chat reads every 3 seconds, so the reply is there by the next read.
     const started = Date.now();
-    await page.getByText('on my way').waitFor({ timeout: 4_000 });
-    assert.ok(Date.now() - started < 4_000);
+    await page.getByText('on my way').waitFor({ timeout: 3_000 });
+    assert.ok(Date.now() - started < 3_000);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -276,6 +279,7 @@ test('a lost answer is resent under the same client id; a closed chat hides the 
   await page.getByTestId('chat-closed-note').waitFor(appear);
   assert.equal(await page.getByTestId('chat-input').count(), 0);
   await page.getByText('Delivery complete • Conversation history').waitFor(appear);
-  assert.deepEqual(errors.filter((error) => !/409/.test(String(error))), []);
+  assert.equal(new URL(page.url()).pathname, `/app/track/${order.orderNumber}`);
+  assert.deepEqual(errors, []);
   await context.close();
 });
