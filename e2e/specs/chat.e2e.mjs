@@ -1,10 +1,12 @@
 // The courier chat in the browser against the fake shop server, in Arabic and English: the
 // history, own messages at the end side, the courier's reply within a poll, text shown as typed,
 // the length limit, the photo viewer (double-tap zoom, pan, and a pinch of two emulated touches),
-// a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file that is no image, a
-// lost answer resent under the same id, and a closed chat.
+// a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file over 6 MiB fitted
+// before it is sent, a file that is no image, a lost answer resent under the same id, and a closed
+// chat.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { decode, encode } from 'fast-png';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 
@@ -258,6 +260,24 @@ test('a 3000 × 2000 photo goes as a 640 × 427 PNG, shows and opens in the view
   await page.getByTestId('chat-photo-viewer').waitFor(appear);
   await page.getByTestId('chat-photo-viewer-close').click();
   await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a gallery photo over 6 MiB is fitted into 1024 × 1024 first and goes as a 640-pixel PNG', async () => {
+  // Noise does not compress: the file is larger than 6 MiB as a camera photo would be.
+  const noise = Buffer.from(encode({ width: 1600, height: 1400, data: randomBytes(1600 * 1400 * 3), channels: 3, depth: 8 }));
+  assert.ok(noise.length > 6_291_456, `only ${noise.length} bytes`);
+  const { page, context, errors } = await openChat('en');
+  await chooseFile(page, { name: 'camera.png', mimeType: 'image/png', buffer: noise });
+  await page.getByTestId('chat-photo-preview').waitFor(appear);
+  await page.getByTestId('chat-send').click();
+  const [post] = await waitFor(async () => {
+    const posts = await chatPosts();
+    return posts.length > 0 ? posts : null;
+  }, 'the photo send');
+  const sent = decode(Buffer.from(post.body.imageBase64, 'base64'));
+  assert.deepEqual([sent.width, sent.height], [640, 560]);
   assert.deepEqual(errors, []);
   await context.close();
 });
