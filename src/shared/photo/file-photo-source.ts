@@ -34,9 +34,8 @@ export async function capturePhoto(camera: CameraFacing): Promise<Uint8Array | n
 export const fitBound = 1024;
 export const fitQuality = 0.85;
 
-// A gallery file comes at the camera's full size (8 MB and more is usual), so one over the limit
-// is first fitted into 1024 × 1024 the way the camera's own photos are; bytes the codec cannot
-// read stay too large.
+// The picker hands a gallery file over at the camera's full size (8 MB and more is usual), so one
+// over the limit is first fitted into 1024 × 1024; bytes the codec cannot read stay too large.
 async function fitOversized(bytes: Uint8Array): Promise<Uint8Array> {
   let fitted: Uint8Array;
   try {
@@ -69,7 +68,9 @@ export function createFilePhotoSource({ limit, camera }: FilePhotoSourceOptions)
     },
     async capture() {
       const bytes = await capturePhoto(camera);
-      return bytes === null ? null : normalizePhoto(bytes, limit);
+      if (bytes === null) return null;
+      // The camera cannot bound its pixels either: a very large shot is fitted the same way.
+      return normalizePhoto(bytes.length > maxPhotoBytes ? await fitOversized(bytes) : bytes, limit);
     },
   };
 }

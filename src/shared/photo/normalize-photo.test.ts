@@ -123,6 +123,13 @@ describe('file photo source', () => {
     expect((await failureOf(source.capture())).message).toBe(unreadable);
   });
 
+  it('fits a camera photo over 6 MiB before normalising it, and refuses one it cannot read', async () => {
+    fakePhotoDevice.camera.push(fakeImage(4000, 3000, maxPhotoBytes + 1), undecodable);
+    expect(pngSize((await source.capture())!)).toEqual({ width: 384, height: 288 });
+    expect(fakePhotoDevice.jpegs).toEqual([{ width: 1024, height: 768, quality: 0.85 }]);
+    expect((await failureOf(source.capture())).message).toBe(tooLarge);
+  });
+
   it('asks for the front camera and normalises its photo', async () => {
     fakePhotoDevice.camera.push(fakeImage(3000, 2000));
     expect(pngSize((await source.capture())!)).toEqual({ width: 384, height: 256 });
