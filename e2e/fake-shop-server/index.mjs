@@ -1,5 +1,12 @@
 // A small stand-in for the shop API, for the e2e suite and for running the app locally.
-// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults.
+// Endpoints live in routes.mjs; faults are switched on through POST /__fake/faults:
+//   drop       the connection is closed before the request is handled
+//   dropReply  the request is handled (an order is placed), then the connection is closed unanswered
+//   slowHead   the reply head waits `ms` (40 s by default)
+// A switch stands until it is used up (`times`) or set to null.
+//   unauthorized, tooMany, serverError { status, body }, nonJson { status }
+// each optionally with `times`, `path` and `method`. GET /__fake/requests lists what the app sent,
+// GET /__fake/orders the orders placed with their idempotency keys.
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { createRoutes } from './routes.mjs';
@@ -9,8 +16,11 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export function createFakeShop() {
   const state = { faults: {}, requests: [] };
   let routes = createRoutes();
+  // Raised by every reset: a request held by a fault across one must not reach the new state.
+  let epoch = 0;
 
   function reset() {
+    epoch += 1;
     state.faults = {};
     state.requests = [];
     routes = createRoutes();
@@ -69,19 +79,32 @@ export function createFakeShop() {
       return;
     }
     const slow = takeFault('slowHead');
-    if (slow) await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+    if (slow) {
+      const started = epoch;
+      await new Promise((resolve) => setTimeout(resolve, slow.ms ?? 40_000));
+      if (epoch !== started) {
+        req.socket.destroy();
+        return;
+      }
+    }
     const unauthorized = takeFault('unauthorized');
     if (unauthorized && path !== '/customer/auth/refresh') return send(res, 401, { message: unauthorized.message ?? null });
     if (takeFault('tooMany')) return send(res, 429, {});
     const serverError = takeFault('serverError');
     if (serverError) return send(res, serverError.status ?? 500, serverError.body ?? { detail: 'Server error' });
-    if (takeFault('nonJson')) {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<html>not json</html>');
+    const nonJson = takeFault('nonJson');
+    if (nonJson) {
+      res.writeHead(nonJson.status ?? 200, { 'Content-Type': 'text/html' });
+      res.end('<html><body><h1>Bad Gateway</h1></body></html>');
       return;
     }
+    const dropReply = takeFault('dropReply');
 
     const answer = await routes.handle({ method: req.method, path, query, rawQuery, headers: req.headers, body, raw });
+    if (dropReply) {
+      req.socket.destroy();
+      return;
+    }
     if (!answer) return send(res, 404, { title: 'Not Found' });
     if (answer.raw) {
       res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/octet-stream' });
@@ -102,6 +125,7 @@ export function createFakeShop() {
       return send(res, 200, { faults: state.faults });
     }
     if (path === '/__fake/requests') return send(res, 200, state.requests);
+    if (path === '/__fake/orders') return send(res, 200, routes.placedOrders());
     return send(res, 404, {});
   }
 

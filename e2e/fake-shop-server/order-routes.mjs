@@ -120,8 +120,9 @@ export function orderRoutes(shared = {}) {
   const ordersByNumber = new Map();
   const addressesByCustomer = new Map();
   let nextNumber = 1001;
-  // The order follow-up area reads and changes the placed orders.
+  // The order follow-up area reads and changes the placed orders; the test controls list them by key.
   shared.ordersByNumber = ordersByNumber;
+  shared.ordersByKey = ordersByKey;
 
   const addressesOf = (customer) => {
     if (!addressesByCustomer.has(customer)) addressesByCustomer.set(customer, []);

@@ -44,5 +44,9 @@ export function createRoutes() {
     async handle(request) {
       return avatars.decorate(request, await answer(request));
     },
+    /** The orders placed so far, each with the idempotency key it was placed under. */
+    placedOrders() {
+      return [...(shared.ordersByKey ?? new Map()).entries()].map(([idempotencyKey, order]) => ({ idempotencyKey, ...order }));
+    },
   };
 }

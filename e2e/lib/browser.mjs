@@ -38,14 +38,39 @@ function isShopApiReply(text, url) {
   return text.startsWith('Failed to load resource') && new URL(url, baseUrl).pathname.startsWith('/api/');
 }
 
+/** Window sizes the road is driven in. */
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+};
+
+/** Preferences as the web preferences store keeps them in localStorage. */
+export function storedPreferences(entries) {
+  return Object.fromEntries(
+    Object.entries(entries).map(([key, value]) => [`pref:${key}`, JSON.stringify({ t: 's', v: value })]),
+  );
+}
+
 /**
  * A fresh page with its own storage. Page errors, and console errors and warnings that the test
  * does not list in `expectConsole` (patterns), land in `errors`; closing the context also fails
  * when any arrived, so a test that never reads `errors` still fails on one. `beforeLoad(page)` runs
- * before the first request (routes, listeners).
+ * before the first request (routes, listeners). `preferences` are in storage before the first load
+ * (and only then: a reload keeps what the app wrote).
  */
-export async function openPage(browser, address = '/app/', { expectConsole = [], beforeLoad } = {}) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+export async function openPage(
+  browser,
+  address = '/app/',
+  { expectConsole = [], beforeLoad, viewport = { width: 420, height: 860 }, preferences } = {},
+) {
+  const context = await browser.newContext({ viewport });
+  if (preferences) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storedPreferences(preferences));
+  }
   const page = await context.newPage();
   const errors = [];
   const unexpected = [];
@@ -68,6 +93,14 @@ export async function openPage(browser, address = '/app/', { expectConsole = [],
   await beforeLoad?.(page);
   await page.goto(baseUrl + address);
   return { context, page, errors };
+}
+
+const artifacts = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'artifacts');
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png (kept by CI, never committed). */
+export async function saveScreenshot(page, name) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: path.join(artifacts, `${name}.png`), fullPage: true });
 }
 
 export async function resetFakeShop(faults) {

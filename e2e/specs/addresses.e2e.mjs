@@ -220,11 +220,14 @@ test('a permanent address checks its fields and its length before anything is se
   await page.getByText('This field is required').first().waitFor(appear);
   assert.equal(await page.getByText('This field is required').count(), 5);
 
-  await page.getByTestId('address-name').fill('n'.repeat(100));
-  await page.getByTestId('address-street').fill('s'.repeat(300));
-  await page.getByTestId('address-building').fill('b'.repeat(30));
-  await page.getByTestId('address-unit').fill('u'.repeat(10));
-  await page.getByTestId('address-floor').fill('f'.repeat(11));
+  // 451 characters in all; each field is read back before saving so a lost one names itself.
+  const typed = { 'address-name': 'n'.repeat(100), 'address-street': 's'.repeat(300), 'address-building': 'b'.repeat(30), 'address-unit': 'u'.repeat(10), 'address-floor': 'f'.repeat(11) };
+  for (const [id, text] of Object.entries(typed)) await page.getByTestId(id).fill(text);
+  for (const [id, text] of Object.entries(typed)) {
+    await page
+      .waitForFunction(([testId, value]) => document.querySelector(`[data-testid="${testId}"]`)?.value === value, [id, text], { timeout: 5_000 })
+      .catch(() => assert.fail(`${id} does not hold what was typed`));
+  }
   await page.getByTestId('address-map').click();
   await page.getByTestId('place-map-view').waitFor(appear);
   await page.getByTestId('map-confirm').click();
@@ -409,7 +412,7 @@ test('signed in: a choice on checkout stays there with one quote; on the order-t
   await page.getByTestId('customer-tab-home').click();
   const card = page.locator(`[data-testid$="-${FAMILY_BOX}"]`).first();
   await card.waitFor(appear);
-  await card.getByRole('button', { name: 'Add to order' }).click();
+  await card.getByRole('button', { name: /^(Add to order|أضف إلى طلباتي)$/ }).click();
   await page.getByTestId('product-detail-page').waitFor(appear);
   await page.getByTestId('product-add').click();
   await page.getByTestId('branches-page').waitFor(appear);

@@ -182,7 +182,7 @@ async function productRoad({ demo, language, texts }) {
   // A product card of the menu opens the product page; a heat and a paid extra are chosen.
   const card = page.locator(`[data-testid$="-${road.product}"]`).first();
   await card.waitFor(appear);
-  await card.getByRole('button', { name: 'Add to order' }).click();
+  await card.getByRole('button', { name: /^(Add to order|أضف إلى طلباتي)$/ }).click();
   await page.getByTestId('product-detail-page').waitFor(appear);
   await page.getByTestId('product-price').waitFor(appear);
   for (const option of road.options) await page.getByTestId(`product-option-${option}`).click();

@@ -110,8 +110,8 @@ test('the language and display mode change the whole app and survive a reload', 
   await page.reload();
   await page.getByText('Welcome', { exact: true }).waitFor(appear);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-  assert.equal(await page.getByTestId('profile-display-mode-dark').getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByTestId('profile-language-en').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('profile-display-mode-dark').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByTestId('profile-language-en').getAttribute('aria-checked'), 'true');
   assert.deepEqual(errors, []);
   await context.close();
 });

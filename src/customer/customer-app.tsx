@@ -83,7 +83,9 @@ export const CustomerApp = observer(function CustomerApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <View testID="customer-app-root" style={[styles.root, { direction }]}>
+        {/* The style turns the layout; on the web `dir` also tells react-native-web which side
+            start and end styles mean (without it they stay on the left-to-right sides). */}
+        <View testID="customer-app-root" {...({ dir: direction } as object)} style={[styles.root, { direction }]}>
           <SheetHost>
             <AppBackground>
               <AppNotificationHost>

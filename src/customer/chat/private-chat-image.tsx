@@ -76,7 +76,7 @@ export const PrivateChatImage = observer(function PrivateChatImage({ path, load 
   const size = fitted(image.width, image.height);
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={chatTexts.photo()} onPress={() => setViewing(true)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={chatTexts.photo()} onPress={() => setViewing(true)}>
         <Image testID="chat-photo" source={{ uri: image.uri }} style={[styles.photo, size]} resizeMode="contain" />
       </Pressable>
       {viewing ? (

@@ -241,6 +241,8 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
         testID={`payment-${value}`}
         accessibilityRole="radio"
         accessibilityState={{ checked: chosen, disabled: !enabled }}
+        aria-checked={chosen}
+        aria-disabled={!enabled}
         accessibilityLabel={title}
         disabled={!enabled}
         onPress={() => setPayment(value)}

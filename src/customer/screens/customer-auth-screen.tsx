@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   startText: { textAlign: 'auto' },
   notice: { fontSize: 11 },
-  dense: { paddingVertical: 0, paddingHorizontal: 0 },
+  dense: { paddingVertical: 0, paddingHorizontal: 0, minHeight: 40 },
   ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
   ltrText: { writingDirection: 'ltr' },
   codeInput: { textAlign: 'center' },

@@ -55,7 +55,6 @@ const OrderCard = observer(function OrderCard({ order: record, demo }: { order: 
           icon={chevron}
           compact
           labelStyle={{ fontSize: 12 }}
-          accessibilityLabel="Details"
           testID={`order-details-${number}`}
           onPress={() => void navigation.push(routes.track(number), record)}
         >

@@ -27,7 +27,7 @@ export function DropdownField<T>({ testID, label, value, items, onChange, disabl
     <TouchableRipple
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={current === undefined ? label : `${label} ${current.label}`}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => setOpen(true)}

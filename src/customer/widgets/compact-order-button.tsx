@@ -23,7 +23,6 @@ export const CompactOrderButton = observer(function CompactOrderButton() {
       <Button
         testID="compact-view-order"
         mode="contained"
-        accessibilityLabel="View order"
         onPress={() => {
           navigation.push(routes.cart()).catch(() => {});
         }}

@@ -137,9 +137,10 @@ function RatingRow({ value }: { value: unknown }) {
 
 function CallButton({ phone, open }: { phone: string; open(url: string | null): void }) {
   const uri = telUri(phone);
+  const label = mapText('اتصال', 'Call', 'کال');
   return (
-    <Button mode="outlined" icon="phone" disabled={uri === null} onPress={() => open(uri)} style={{ flex: 1 }} accessibilityLabel="Call">
-      {mapText('اتصال', 'Call', 'کال')}
+    <Button mode="outlined" icon="phone" disabled={uri === null} onPress={() => open(uri)} style={{ flex: 1 }} accessibilityLabel={label}>
+      {label}
     </Button>
   );
 }
@@ -175,7 +176,7 @@ function LineRow({ line }: { line: JsonMap }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 }}>
       <View style={{ width: 34, height: 34, borderRadius: 10, backgroundColor: cssColor(appearance.background), alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: cssColor(appearance.primary), fontWeight: '800' }}>{`×${lineQuantity(line)}`}</Text>
+        <Text style={{ color: cssColor(appearance.primaryText), fontWeight: '800' }}>{`×${lineQuantity(line)}`}</Text>
       </View>
       <View style={{ flex: 1, marginHorizontal: 10 }}>
         <Text style={{ fontSize: 13, fontWeight: '700' }}>{localizedValue(line, 'name')}</Text>
@@ -273,7 +274,7 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
             disabled={branchPoint === null}
             onPress={() => branchPoint && open(directionsUrl(branchPoint, mapsWebHost))}
             style={{ flex: 1 }}
-            accessibilityLabel="Maps"
+            accessibilityLabel={mapText('الخرائط', 'Maps', 'نقشہ')}
           >
             {mapText('الخرائط', 'Maps', 'نقشہ')}
           </Button>

@@ -32,7 +32,8 @@ type Tab = { id: string; name: string; category: Category | null };
 
 /**
  * The bar scrolls left to right in every language (so offsets mean the same everywhere); right to
- * left the tabs are simply laid out in the reverse order, "All" at the right.
+ * left the row is reversed, "All" at the right, while the tabs keep their order for focus and
+ * screen readers.
  */
 export const MenuCategoryBar = observer(function MenuCategoryBar({
   categories,
@@ -49,7 +50,6 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
     { id: '', name: tr('الكل'), category: null },
     ...categories.map((category) => ({ id: category.id, name: localizedValue(category.raw, 'name'), category })),
   ];
-  const shown = direction === 'rtl' ? [...tabs].reverse() : tabs;
   return (
     <View
       testID="menu-categories-background"
@@ -76,21 +76,22 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
           onContentSizeChange={(width) => onContentWidth(width)}
           contentContainerStyle={{
             flexGrow: 1,
-            justifyContent: direction === 'rtl' ? 'flex-end' : 'flex-start',
             paddingHorizontal: categoryBarPadding,
             paddingVertical: 10,
           }}
         >
-          {shown.map((tab) => (
-            <CategoryTab
-              key={tab.id === '' ? '__all__' : tab.id}
-              tab={tab}
-              isSelected={tab.id === selected}
-              appearance={appearance}
-              direction={direction}
-              onSelect={onSelect}
-            />
-          ))}
+          <View testID="menu-category-tabs" role="tablist" style={{ flexGrow: 1, flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }}>
+            {tabs.map((tab) => (
+              <CategoryTab
+                key={tab.id === '' ? '__all__' : tab.id}
+                tab={tab}
+                isSelected={tab.id === selected}
+                appearance={appearance}
+                direction={direction}
+                onSelect={onSelect}
+              />
+            ))}
+          </View>
         </ScrollView>
       </View>
     </View>
@@ -120,7 +121,7 @@ function CategoryTab({
   return (
     <Pressable
       testID={`menu-category-tab-${tab.id}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
       accessibilityLabel={tab.name}

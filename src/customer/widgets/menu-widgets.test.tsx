@@ -1,9 +1,13 @@
+import { createRef } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type ScrollView, StyleSheet } from 'react-native';
 
+import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
 
+import { MenuCategoryBar } from './menu-category-bar';
 import { MenuPrice, undiscountedAmount } from './menu-price';
 import { showsOptionOfferNote } from './product-card';
 import { PublicWebsiteLinks } from './public-website-links';
@@ -47,5 +51,32 @@ describe('PublicWebsiteLinks', () => {
     const box = view.toJSON() as unknown as { props: { style: object }; children: unknown };
     expect(StyleSheet.flatten(box.props.style)).toEqual({ width: 0, height: 0 });
     expect(box.children).toBeNull();
+  });
+});
+
+describe('MenuCategoryBar', () => {
+  const categories = ['c1', 'c2'].map((id) => new Category({ id, nameAr: id, nameEn: id }));
+
+  it.each([
+    ['rtl', 'row-reverse'],
+    ['ltr', 'row'],
+  ] as const)('%s: the tabs keep their reading order (All first) and the row runs %s', (direction, flexDirection) => {
+    renderWithAppearance(
+      <MenuCategoryBar
+        categories={categories}
+        selected="c1"
+        onSelect={() => {}}
+        appearance={CustomerAppearance.defaults}
+        direction={direction}
+        elevated={false}
+        scrollRef={createRef<ScrollView>()}
+        onViewport={() => {}}
+        onContentWidth={() => {}}
+      />,
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['menu-category-tab-', 'menu-category-tab-c1', 'menu-category-tab-c2']);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(StyleSheet.flatten(screen.getByTestId('menu-category-tabs').props.style)).toMatchObject({ flexDirection });
   });
 });

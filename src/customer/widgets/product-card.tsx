@@ -85,7 +85,7 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
     >
       <Pressable
         onPress={open}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={name}
         style={{
           width: values.imageWidth === 'full' ? '100%' : values.imageWidth,
@@ -136,7 +136,6 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
             mode="outlined"
             compact
             onPress={open}
-            accessibilityLabel="Add to order"
             textColor={cssColor(appearance.primaryText)}
             style={{ minWidth: 96, borderColor: cssColor(appearance.primary), borderRadius: appearance.cornerRadius }}
             contentStyle={{ minHeight: 40, paddingHorizontal: 10, paddingVertical: 6 }}

@@ -207,6 +207,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
         testID={`product-option-${option.id}`}
         accessibilityRole={singleChoice(group) ? 'radio' : 'checkbox'}
         accessibilityState={{ checked: chosen, disabled: !option.available && !chosen }}
+        aria-checked={chosen}
+        aria-disabled={!option.available && !chosen}
         accessibilityLabel={optionName}
         onPress={() => setChoices((current) => toggleOption(current, group, option))}
         style={{
@@ -227,7 +229,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
           ) : option.isPriced ? (
             <Money amount={option.price * (chosen ? portions : 1)} size={14} color={inkColor} />
           ) : (
-            <Text style={[theme.textStyles.bodySmall, { color: subtle }]}>{tr('مجاناً')}</Text>
+            <Text style={[theme.textStyles.bodySmall, { color: chosen ? text : subtle }]}>{tr('مجاناً')}</Text>
           )}
         </View>
         {chosen && option.isPriced ? (
@@ -235,7 +237,8 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
             style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}
             onStartShouldSetResponder={() => true}
           >
-            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: subtle }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
+            {/* The grey is too faint on a chosen option's tint. */}
+            <Text style={[theme.textStyles.bodySmall, { flex: 1, color: text }]}>{tr('إجمالي الكمية للوجبات المختارة')}</Text>
             <Quantity
               testID={`option-quantity-${option.id}`}
               value={portions}
@@ -325,7 +328,6 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
     <Pressable
       testID="product-add"
       accessibilityRole="button"
-      accessibilityLabel={addLabel}
       accessibilityState={{ disabled: !canAdd, busy: saving }}
       disabled={!canAdd}
       onPress={() => void save()}

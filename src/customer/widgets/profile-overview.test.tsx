@@ -106,6 +106,15 @@ describe('profile page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('profile-display-mode-dark')));
     expect(shop.displayMode).toBe('dark');
     expect(screen.getByTestId('profile-display-mode-dark').props.accessibilityState.selected).toBe(true);
+    // One choice of a set, named in its own language where that differs from the page's.
+    expect(screen.getAllByRole('radio').map((choice) => [choice.props.testID, choice.props.accessibilityState.checked, choice.props.lang])).toEqual([
+      ['profile-language-ar', true, 'ar'],
+      ['profile-language-en', false, 'en'],
+      ['profile-language-ur', false, 'ur'],
+      ['profile-display-mode-system', false, undefined],
+      ['profile-display-mode-light', false, undefined],
+      ['profile-display-mode-dark', true, undefined],
+    ]);
     await act(async () => fireEvent.press(screen.getByTestId('profile-language-en')));
     expect(screen.getByText('Night')).toBeTruthy();
   });

@@ -211,7 +211,8 @@ const IdentityCard = observer(function IdentityCard({ choosePhoto, photoErrorTex
   );
 });
 
-type Choice<T> = { value: T; label: string; icon?: IconName; testID: string };
+/** `lang` marks a label written in a language of its own (a language's own name). */
+type Choice<T> = { value: T; label: string; icon?: IconName; testID: string; lang?: string };
 
 function ChoiceRow<T>({
   title,
@@ -241,7 +242,7 @@ function ChoiceRow<T>({
   return (
     <View testID={testID} onLayout={onLayout} style={split ? styles.rowSplit : styles.rowStacked}>
       {titleBlock}
-      <View style={styles.choices}>
+      <View role="radiogroup" aria-label={title} style={styles.choices}>
         {choices.map((choice) => {
           const isSelected = choice.value === selected;
           const glyph = isSelected ? 'check' : choice.icon;
@@ -250,10 +251,11 @@ function ChoiceRow<T>({
             <Pressable
               key={choice.testID}
               testID={choice.testID}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={choice.label}
               accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-checked={isSelected}
+              {...(choice.lang !== undefined ? { lang: choice.lang } : null)}
               onPress={() => onPick(choice.value)}
               style={[
                 styles.choice,
@@ -275,9 +277,9 @@ function ChoiceRow<T>({
 }
 
 const languageChoices: readonly Choice<string>[] = [
-  { value: 'ar', label: 'العربية', testID: 'profile-language-ar' },
-  { value: 'en', label: 'English', testID: 'profile-language-en' },
-  { value: 'ur', label: 'اردو', testID: 'profile-language-ur' },
+  { value: 'ar', label: 'العربية', testID: 'profile-language-ar', lang: 'ar' },
+  { value: 'en', label: 'English', testID: 'profile-language-en', lang: 'en' },
+  { value: 'ur', label: 'اردو', testID: 'profile-language-ur', lang: 'ur' },
 ];
 
 const modeIcons: Readonly<Record<DisplayMode, IconName>> = {

@@ -86,7 +86,8 @@ export const ShopShell = observer(function ShopShell({
         <Pressable
           testID="shop-logo"
           accessibilityRole="link"
-          accessibilityLabel={tr('الرئيسية')}
+          // The brand's words name the link where they are shown; the bare logo needs a name.
+          accessibilityLabel={layout.logo === 'image' ? tr('الرئيسية') : undefined}
           onPress={() => navigation.replaceAll(routes.home())}
           style={{ flexShrink: 1, minWidth: 48 }}
         >

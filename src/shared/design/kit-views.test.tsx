@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { appLanguage } from '@shared/localization/app-language';
-import { cssColor, mix, withOpacity } from '@shared/appearance/color';
+import { alphaOver, contrastRatio, cssColor, mix, withOpacity } from '@shared/appearance/color';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 
 import { Brand } from './brand';
@@ -29,6 +29,17 @@ describe('Pill', () => {
   it('keeps another colour, moved 35 % toward the text colour on a dark appearance', () => {
     expect(pillColors(0xff287454, green).foreground).toBe(0xff287454);
     expect(pillColors(0xff287454, darkGreen).foreground).toBe(mix(0xff287454, darkGreen.text, 0.35));
+  });
+
+  it.each([
+    ['the subtle grey', (appearance: CustomerAppearance) => appearance.subtle],
+    ['the store primary itself', (appearance: CustomerAppearance) => appearance.primary],
+    ['a pale yellow', () => 0xffffd54f],
+  ])('writes on %s at a readable contrast with its own tint', (_name, colorOf) => {
+    for (const appearance of [CustomerAppearance.defaults, green, darkGreen]) {
+      const { base, foreground } = pillColors(colorOf(appearance), appearance);
+      expect(contrastRatio(foreground, alphaOver(base, 0.09, appearance.surface))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it('draws its label and glyph in the foreground colour', () => {

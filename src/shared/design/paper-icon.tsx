@@ -29,10 +29,14 @@ export function materialGlyphName(name: string): GlyphName {
   return communityToMaterial[name] ?? (name as GlyphName);
 }
 
-type PaperIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string };
+type PaperIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & { name: string; role?: string };
 
-export function PaperIcon({ name, ...rest }: PaperIconProps) {
-  return <MaterialIcons name={materialGlyphName(name)} {...rest} />;
+/**
+ * A glyph Paper draws inside a control that carries its own name: hidden from assistive technology
+ * (Paper marks it as an unnamed image on the web).
+ */
+export function PaperIcon({ name, role: _role, ...rest }: PaperIconProps) {
+  return <MaterialIcons name={materialGlyphName(name)} aria-hidden {...rest} />;
 }
 
 type SettingsIconProps = {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { type Argb, brandOrange, cssColor, mix, withOpacity } from '@shared/appearance/color';
+import { type Argb, alphaOver, brandOrange, contrastRatio, cssColor, mix, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance } from '@shared/appearance/theme';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
@@ -19,13 +19,25 @@ export type PillProps = {
   testID?: string;
 };
 
+/** The contrast small text needs against what lies behind it. */
+const readableContrast = 4.5;
+
+const tint = 0.09;
+
 export function pillColors(color: Argb, appearance: CustomerAppearance): { base: Argb; foreground: Argb; background: Argb } {
   const standsForPrimary = color === brandOrange;
   const base = standsForPrimary ? appearance.primary : color;
   let foreground = base;
   if (standsForPrimary) foreground = appearance.primaryText;
   else if (appearance.isDark) foreground = mix(base, appearance.text, 0.35);
-  return { base, foreground, background: withOpacity(base, 0.09) };
+  // The label sits on its own tint, darker than the surface: it moves on toward the text colour
+  // until it reads there.
+  const behind = alphaOver(base, tint, appearance.surface);
+  const start = foreground;
+  for (let step = 1; step <= 10 && contrastRatio(foreground, behind) < readableContrast; step += 1) {
+    foreground = mix(start, appearance.text, step / 10);
+  }
+  return { base, foreground, background: withOpacity(base, tint) };
 }
 
 /** A small coloured label. */

@@ -1,5 +1,6 @@
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
+import { fakeSecureStore } from '@platform/secure-store/fake';
 import { appLanguage } from '@shared/localization/app-language';
 import type { OrderRequest } from '@customer/models/order-request';
 import { OrderQuote } from '@customer/models/order-quote';
@@ -190,8 +191,9 @@ describe('checkout', () => {
     expect(store.orderHistory.map((order) => order.raw)).toEqual([placed]);
     expect(store.cart).toHaveLength(0);
     expect(store.serviceChoiceConfirmed).toBe(false);
-    // The snapshot keeps the order even though the disk write failed.
-    expect(JSON.parse(fakePreferences.preferences.getString('shop.v2')!).orders).toEqual([placed]);
+    // The snapshot keeps the order even though the disk write failed; its token goes to the secure store.
+    expect(JSON.parse(fakePreferences.preferences.getString('shop.v2')!).orders).toEqual([{ orderId: 'o-1', orderNumber: 77 }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 77: 'tt' });
   });
 
   it('lists an order once, and keeps a guest to 30 orders but not a signed-in customer', async () => {

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
+import { fakeSecureStore } from '@platform/secure-store/fake';
 import * as i18n from '@customer/localization/customer-i18n';
 import { tr } from '@customer/localization/customer-i18n';
 import { appLanguage } from '@shared/localization/app-language';
@@ -57,7 +58,9 @@ describe('shop state under "shop.v2"', () => {
     const full = JSON.parse(prefs().getString('shop.v2')!);
     expect(full.serviceChoiceConfirmed).toBe(true);
     expect(full.cart).toEqual([storedLine]);
-    expect(full.orders).toEqual([order]);
+    // The tracking token opens the order to whoever reads it: never in the plain state.
+    expect(full.orders).toEqual([{ orderId: 'o-1', orderNumber: 1042 }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
   });
 
   it('round-trips through restore', async () => {
@@ -71,6 +74,7 @@ describe('shop state under "shop.v2"', () => {
 
     const second = createTestShop().store;
     second.restore();
+    await settle();
     expect(second.serviceType).toBe(1);
     expect(second.serviceChoiceConfirmed).toBe(true);
     expect(second.deliveryAddressDetails).toEqual({ name: 'البيت' });
@@ -78,6 +82,57 @@ describe('shop state under "shop.v2"', () => {
     expect(second.idempotencyKey).toBe(first.idempotencyKey);
     expect(second.cart.map((line) => line.toJson())).toEqual([storedLine]);
     expect(second.recentOrders.map((entry) => entry.raw)).toEqual([order]);
+  });
+
+  it('opens the page only once the stored tracking tokens are back on the orders', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [{ orderNumber: 1042 }, { orderNumber: 7 }] }));
+    await fakeSecureStore.set('shop.tracking-tokens', JSON.stringify({ 1042: 'tt-1' }));
+    const { store } = createTestShop();
+    jest.spyOn(store, 'load').mockResolvedValue(undefined);
+    fakeSecureStore.hold();
+    store.onInit();
+    await settle();
+    const tokenRead = fakeSecureStore.held.find((call) => call.key === 'shop.tracking-tokens')!;
+    expect(tokenRead).toBeDefined();
+    // Everything else the restore reads goes through; the tokens stay on their way.
+    for (let round = 0; round < 5; round += 1) {
+      for (const call of fakeSecureStore.held.filter((held) => held !== tokenRead)) call.release();
+      await settle();
+    }
+    expect(store.recentOrders.map((entry) => entry.trackingToken)).toEqual([null, null]);
+    expect(store.restoringSession).toBe(true);
+
+    tokenRead.release();
+    await settle();
+    expect(store.recentOrders.map((entry) => entry.trackingToken)).toEqual(['tt-1', null]);
+    expect(store.restoringSession).toBe(false);
+    store.onClose();
+  });
+
+  it('keeps the tokens of an older plain state, and moves them to the secure store on the next write', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [order] }));
+    await fakeSecureStore.set('shop.tracking-tokens', '{not json');
+    const { store } = createTestShop();
+    store.restore();
+    await settle();
+    expect(store.recentOrders[0].trackingToken).toBe('tt-1');
+    await store.persist();
+    expect(JSON.parse(prefs().getString('shop.v2')!).orders).toEqual([{ orderId: 'o-1', orderNumber: 1042 }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
+  });
+
+  it('never writes over stored tokens that are still on their way back', async () => {
+    await prefs().setString('shop.v2', JSON.stringify({ orders: [{ orderNumber: 1042 }] }));
+    await fakeSecureStore.set('shop.tracking-tokens', JSON.stringify({ 1042: 'tt-1' }));
+    const { store } = createTestShop();
+    fakeSecureStore.hold();
+    store.restore();
+    const persisting = store.persist();
+    await settle();
+    fakeSecureStore.releaseAll();
+    await persisting;
+    expect(store.recentOrders[0].trackingToken).toBe('tt-1');
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 1042: 'tt-1' });
   });
 
   it.each([

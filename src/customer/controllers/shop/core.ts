@@ -15,6 +15,7 @@ import { finiteOrNull, isJsonMap, type JsonMap } from '@shared/models/json-read'
 import { ServiceType } from '@shared/models/service-type';
 
 import type { ShopController } from './shop-controller';
+import { restoreTrackingTokens, withoutTrackingToken, writeTrackingTokens } from './tracking-tokens';
 
 export const shopPreferenceKeys = {
   appearance: 'customer.appearance',
@@ -289,13 +290,16 @@ export function shopStateOf(store: ShopController): ShopState {
     lng: store.deliveryLongitude,
     key: store.idempotencyKey,
     cart: store.cart.map((line) => line.toJson()),
-    orders: store.recentOrders.map((order) => order.raw),
+    orders: store.recentOrders.map((order) => withoutTrackingToken(order.raw)),
   };
 }
 
 export async function persist(store: ShopController): Promise<void> {
   if (store.demoMode) return;
-  await store.preferences.setString(shopPreferenceKeys.shopState, JSON.stringify(shopStateOf(store)));
+  await Promise.all([
+    store.preferences.setString(shopPreferenceKeys.shopState, JSON.stringify(shopStateOf(store))),
+    writeTrackingTokens(store),
+  ]);
 }
 
 /** The stored shop state; a missing, unreadable or non-object text reads as empty. */
@@ -334,6 +338,7 @@ export function restore(store: ShopController): void {
   store.cart = cart;
   store.serviceChoiceConfirmed = cart.length > 0 && state.serviceChoiceConfirmed === true;
   store.recentOrders = restoredOrders(state.orders);
+  void restoreTrackingTokens(store);
 }
 
 function textOr(value: unknown): string {

@@ -24,6 +24,7 @@ import { withSessionLock } from '@shared/session/session-vault';
 import { chooseDelivery } from './addresses';
 import { menuPageKey } from './catalog';
 import { nowMs } from './core';
+import { trackingTokensRestored } from './tracking-tokens';
 import type { ShopController } from './shop-controller';
 
 /** A token expiring within this window is refreshed ahead of time. */
@@ -242,6 +243,8 @@ async function restoreDeviceSession(store: ShopController): Promise<void> {
     if (isCurrent(store, generation)) runInAction(() => (store.sessionRestoreFailed = true));
   }
 
+  // The gate opens the page only once the device's orders have their tracking tokens back.
+  await trackingTokensRestored(store);
   if (!isCurrent(store, generation)) return;
   runInAction(() => (store.restoringSession = false));
   if (!store.isAuthenticated && !store.sessionLocked && !store.sessionRestoreFailed) {

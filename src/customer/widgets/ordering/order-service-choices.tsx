@@ -37,9 +37,9 @@ export const OrderServiceChoices = observer(function OrderServiceChoices({ selec
           <Pressable
             key={card.type}
             testID={`order-service-${card.type}`}
-            accessibilityRole="button"
-            accessibilityLabel={tr(card.title)}
+            accessibilityRole="radio"
             accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => onChanged(card.type)}
             style={{
               flex: sideBySide ? 1 : undefined,

@@ -49,7 +49,6 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
     <Pressable
       testID="order-service-summary"
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => void ensureOrderService({ change: true, shop })}
       style={{ width: '100%', backgroundColor: cssColor(withOpacity(appearance.primary, 0.06)) }}
     >
