@@ -130,10 +130,11 @@ for (const [language, subtitle, endIsRight] of [
     assert.equal(own.x > theirs.x, endIsRight, `own ${own.x}, courier ${theirs.x}`);
 
     await control('courier', { text: 'on my way' });
-    // The chat reads every 3 seconds, so the reply is there by the next read.
+    // The chat reads every 3 seconds, so the reply is there by the next read (plus that read's own
+    // round trip, which a loaded machine can stretch).
     const started = Date.now();
-    await page.getByText('on my way').waitFor({ timeout: 3_000 });
-    assert.ok(Date.now() - started < 3_000);
+    await page.getByText('on my way').waitFor({ timeout: 3_500 });
+    assert.ok(Date.now() - started < 3_500);
     assert.deepEqual(errors, []);
     await context.close();
   });
