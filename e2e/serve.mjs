@@ -30,8 +30,8 @@ function buildOf(req) {
   return /(?:^|;\s*)e2e-build=([a-z-]+)/.exec(req.headers.cookie ?? '')?.[1] ?? null;
 }
 
-export function startServer({ port, root = path.join(here, '..', 'dist'), compress = false, builds = {} }) {
-  const shop = createFakeShop();
+export function startServer({ port, root = path.join(here, '..', 'dist'), compress = false, builds = {}, menu = null }) {
+  const shop = createFakeShop({ menu });
   const compressed = new Map();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://local');

@@ -52,8 +52,8 @@ function matchesSearch(product, search) {
   return text.includes(search.toLowerCase());
 }
 
-export function catalogRoutes() {
-  const fixture = catalogFixture();
+export function catalogRoutes(shared = {}) {
+  const fixture = catalogFixture({ menu: shared.menu ?? null });
   const state = { version: 'menu-v1', revision: 1 };
 
   const branchById = (id) => fixture.branches.find((branch) => branch.id === id);

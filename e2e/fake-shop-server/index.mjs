@@ -7,15 +7,19 @@
 //   unauthorized, tooMany, serverError { status, body }, nonJson { status }
 // each optionally with `times`, `path` and `method`. GET /__fake/requests lists what the app sent,
 // GET /__fake/orders the orders placed with their idempotency keys.
+// The menu's size is a start option (`menu: { products, categories }`, or FAKE_SHOP_MENU=2000x20
+// from the command line) or set by POST /__fake/menu with { products, categories } (null: the
+// hand-written menu).
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { parseMenuSize } from './fixtures/catalog.mjs';
 import { createRoutes } from './routes.mjs';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function createFakeShop() {
-  const state = { faults: {}, requests: [] };
-  let routes = createRoutes();
+export function createFakeShop({ menu = null } = {}) {
+  const state = { faults: {}, requests: [], menu };
+  let routes = createRoutes({ menu });
   // Raised by every reset: a request held by a fault across one must not reach the new state.
   let epoch = 0;
 
@@ -23,7 +27,7 @@ export function createFakeShop() {
     epoch += 1;
     state.faults = {};
     state.requests = [];
-    routes = createRoutes();
+    routes = createRoutes({ menu: state.menu });
   }
 
   function send(res, status, value, headers = {}) {
@@ -125,6 +129,13 @@ export function createFakeShop() {
       return send(res, 200, { faults: state.faults });
     }
     if (path === '/__fake/requests') return send(res, 200, state.requests);
+    if (path === '/__fake/menu') {
+      const size = body === null || body === undefined ? null : parseMenuSize(`${body.products}x${body.categories}`);
+      if (size === null && body != null) return send(res, 400, { message: 'products and categories must be whole numbers from 1' });
+      state.menu = size;
+      reset();
+      return send(res, 200, { menu: state.menu });
+    }
     if (path === '/__fake/orders') return send(res, 200, routes.placedOrders());
     return send(res, 404, {});
   }
@@ -156,7 +167,7 @@ function corsHeaders() {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(process.env.PORT ?? 4781);
-  const shop = createFakeShop();
+  const shop = createFakeShop({ menu: parseMenuSize(process.env.FAKE_SHOP_MENU) });
   http
     .createServer((req, res) => shop.handle(req, res))
     .listen(port, '127.0.0.1', () => console.log(`fake shop API on http://127.0.0.1:${port}/api`));

@@ -13,10 +13,11 @@ import { pushRoutes } from './push-routes.mjs';
 // Earlier areas may look at a request first and pass it on by answering nothing.
 const AREAS = [pushRoutes, orderFollowUpRoutes, configRoutes, catalogRoutes, orderRoutes, authRoutes, mapRoutes, chatRoutes, orderMapRoutes];
 
-export function createRoutes() {
+export function createRoutes({ menu = null } = {}) {
   // Each area gets its own fresh state per reset, and one object they share; a route is
-  // [method, path pattern, handler].
-  const shared = {};
+  // [method, path pattern, handler]. `menu` ({ products, categories }) swaps the catalogue's
+  // menu for a generated one of that size.
+  const shared = { menu };
   const table = AREAS.flatMap((area) => area(shared));
 
   async function answer(request) {

@@ -6,6 +6,7 @@ import {
   CustomerAuthMiddleware,
   CustomerRoutes,
   openOrderFromNotification,
+  preloadTrackingPage,
   reloadOrdersFromNotification,
 } from './customer-routes';
 import { navigation } from './navigation';
@@ -122,6 +123,17 @@ describe('the route table', () => {
       '/track/:number',
       '/track',
     ]);
+  });
+
+  test('preloading the tracking page loads its screen module once, before the page opens', async () => {
+    const loaded = jest.fn();
+    jest.doMock('@customer/screens/track-screen', () => {
+      loaded();
+      return { TrackScreen: () => null };
+    });
+    await preloadTrackingPage();
+    await preloadTrackingPage();
+    expect(loaded).toHaveBeenCalledTimes(1);
   });
 
   test('trackOrder writes the number after "/track/"', () => {

@@ -117,6 +117,14 @@ const pages: readonly RoutePage[] = routeNames.map((name) => {
   return { name: path, build: builders[name], middlewares: guarded ? [new CustomerAuthMiddleware()] : [] };
 });
 
+/**
+ * Starts fetching the tracking page's screen, so the page opens at once when an order is placed.
+ * Never fails: a failed load is asked for again when the page opens.
+ */
+export function preloadTrackingPage(): Promise<void> {
+  return screens.track.preload();
+}
+
 export const CustomerRoutes = {
   pages,
   trackOrder,

@@ -2,14 +2,17 @@
 // retry in place of a page that failed (its screen's chunk did not arrive, or it threw).
 import { observer } from 'mobx-react-lite';
 import { Component, Suspense, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
 
 import { ScreenLoadError } from './lazy-screen';
 
+// React Native's spinner turns by CSS on the web; an Animated one re-renders every frame, and a
+// Suspense fallback that re-renders that often keeps a page whose first render takes longer than a
+// frame (any page on a slow phone) from ever replacing it.
 function PageLoading() {
   const theme = useKostriTheme();
   return (

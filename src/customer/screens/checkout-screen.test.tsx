@@ -27,6 +27,8 @@ jest.mock('@customer/routes/navigation', () => ({
     currentRoute: '/checkout',
   },
 }));
+jest.mock('@customer/routes/customer-routes', () => ({ preloadTrackingPage: jest.fn(async () => {}) }));
+const mockPreloadTracking = jest.requireMock<{ preloadTrackingPage: jest.Mock }>('@customer/routes/customer-routes').preloadTrackingPage;
 const mockNavigation = jest.requireMock<{ navigation: Record<string, jest.Mock> }>('@customer/routes/navigation').navigation;
 
 const url = (path: string) => testApiBase + path;
@@ -59,12 +61,15 @@ beforeEach(() => {
   grandTotal = 20;
   mockNavigation.replaceAll.mockClear();
   mockNavigation.push.mockClear();
+  mockPreloadTracking.mockClear();
 });
 
 test('a double press places one pickup order, which lands on its tracking page with nothing to go back to', async () => {
   const store = pickupStore();
   fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 1042, trackingToken: 't' } });
   await show(store);
+  // The tracking page is on its way before the order is placed.
+  expect(mockPreloadTracking).toHaveBeenCalledTimes(1);
   // The shop frame: the order-service bar over the page, the home tab lit, and no back button.
   expect(screen.getByTestId('order-service-summary')).toBeTruthy();
   expect(screen.getByTestId('customer-tab-home').props.accessibilityState).toMatchObject({ selected: true });

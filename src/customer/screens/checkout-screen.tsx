@@ -12,6 +12,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText } from '@customer/localization/localized-value';
 import { deliveryErrorText } from '@customer/models/branch-delivery-policy';
 import type { PaymentMethod } from '@customer/models/order-request';
+import { preloadTrackingPage } from '@customer/routes/customer-routes';
 import { navigation } from '@customer/routes/navigation';
 import { routes } from '@customer/routes/route-table';
 import { CartSummary, quoteAmount } from '@customer/widgets/ordering/cart-summary';
@@ -99,6 +100,11 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     };
     // The first quote is asked once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A placed order lands on its tracking page: fetch that page while this one is filled in.
+  useEffect(() => {
+    void preloadTrackingPage();
   }, []);
 
   function askPickup(branchName: string): Promise<boolean | null> {

@@ -1,7 +1,7 @@
 // The home page: the banner, the pinned category bar, the title with the search, the menu as
 // category headings and rows of product cards, the footer and the public links, all in one
 // virtualized list so thousands of products scroll smoothly.
-import { observable, reaction, runInAction } from 'mobx';
+import { computed, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
@@ -30,6 +30,7 @@ import { CompactOrderButton } from '@customer/widgets/compact-order-button';
 import { LinkedProductOpener } from '@customer/widgets/linked-product-opener';
 import { MenuCategoryBar } from '@customer/widgets/menu-category-bar';
 import { MenuFooter } from '@customer/widgets/menu-footer';
+import { MenuRow } from '@customer/widgets/menu-row';
 import { MenuSearchField } from '@customer/widgets/menu-search-field';
 import { noteMenuSwipe } from '@customer/widgets/menu-swipe-guard';
 import {
@@ -37,10 +38,10 @@ import {
   categoryBarHeight,
   categoryTabOffset,
   displayEntries,
-  headingTestId,
   homeSideMargin,
   isCompactMenu,
   isWideBody,
+  keepUnchangedRows,
   loadMoreDistance,
   menuColumnCount,
   menuOffersCategoryId,
@@ -50,7 +51,6 @@ import {
   type RegisteredRow,
 } from '@customer/widgets/menu-layout';
 import { isDialogOpen } from '@customer/widgets/open-dialogs';
-import { ProductCard } from '@customer/widgets/product-card';
 import { PublicWebsiteLinks } from '@customer/widgets/public-website-links';
 import { OrderServiceSummary } from '@customer/widgets/ordering/order-service-summary';
 import { ShopShell } from '@customer/widgets/shop-shell';
@@ -169,25 +169,40 @@ export const HomeScreen = observer(function HomeScreen() {
   const columns = menuColumnCount(contentWidth, appearance.productLayout);
   const compact = isCompactMenu(columns, appearance.productLayout);
 
-  const entries = displayEntries({
-    catalogMode: shop.catalogMode,
-    menuEntries: shop.menuEntries,
-    products: shop.products,
-    selectedCategory: shop.selectedCategory,
-    menuCategories: shop.menuCategories,
-  });
+  // The store's product and category lists are built afresh on each read: kept as one computed
+  // value, the entries stay the same array until the menu itself changes.
+  const [shownEntries] = useState(() =>
+    computed(() =>
+      displayEntries({
+        catalogMode: shop.catalogMode,
+        menuEntries: shop.menuEntries,
+        products: shop.products,
+        selectedCategory: shop.selectedCategory,
+        menuCategories: shop.menuCategories,
+      }),
+    ),
+  );
+  const entries = shownEntries.get();
   const withHeadings = shop.selectedCategory === '';
-  const rows = useMemo(() => menuRows(entries, columns, withHeadings), [entries, columns, withHeadings]);
+  // Rows whose products are the same records stay the same objects, so their memoised cells keep
+  // their render when another part of the menu changes.
+  const previousRows = useRef<readonly MenuDisplayRow[]>([]);
+  const rows = useMemo(() => keepUnchangedRows(previousRows.current, menuRows(entries, columns, withHeadings)), [entries, columns, withHeadings]);
+  previousRows.current = rows;
   const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
 
-  const items: HomeItem[] = [
-    { kind: 'banner', key: 'banner' },
-    { kind: 'categories', key: 'categories' },
-    { kind: 'title', key: 'title' },
-    ...(showsRows ? rows.map((row) => ({ kind: 'row' as const, key: row.id, row })) : [{ kind: 'state' as const, key: 'state' }]),
-    { kind: 'footer', key: 'footer' },
-    { kind: 'links', key: `links-${shop.language}` },
-  ];
+  const language = shop.language;
+  const items = useMemo<HomeItem[]>(
+    () => [
+      { kind: 'banner', key: 'banner' },
+      { kind: 'categories', key: 'categories' },
+      { kind: 'title', key: 'title' },
+      ...(showsRows ? rows.map((row) => ({ kind: 'row' as const, key: row.id, row })) : [{ kind: 'state' as const, key: 'state' }]),
+      { kind: 'footer', key: 'footer' },
+      { kind: 'links', key: `links-${language}` },
+    ],
+    [showsRows, rows, language],
+  );
 
   function showCategoryTab(id: string, animated = true): void {
     const ids = categoryIds(shop);
@@ -330,7 +345,7 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const selectedName = shop.menuCategories.find((category) => category.id === shop.selectedCategory);
   const title = shop.selectedCategory !== '' && selectedName ? localizedValue(selectedName.raw, 'name') : tr('الرئيسية');
-  const sides = { marginHorizontal: margin };
+  const sides = useMemo(() => ({ marginHorizontal: margin }), [margin]);
 
   const renderItem = ({ item }: { item: HomeItem }) => {
     switch (item.kind) {
@@ -440,8 +455,10 @@ export const HomeScreen = observer(function HomeScreen() {
                 queueSync();
               }}
               scrollEventThrottle={16}
-              initialNumToRender={8}
-              maxToRenderPerBatch={8}
+              // Two rows fill a phone's first screen; small batches keep the work that a jump of the
+              // scroll position causes to a few cards per frame.
+              initialNumToRender={6}
+              maxToRenderPerBatch={3}
               windowSize={9}
               extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
               refreshControl={
@@ -547,58 +564,5 @@ const MenuState = observer(function MenuState({ shop }: { shop: ShopView }) {
       message={tr('جرّب اسم صنف آخر أو اختر قسماً مختلفاً.')}
       icon="search-off"
     />
-  );
-});
-
-const MenuRow = observer(function MenuRow({
-  row,
-  columns,
-  compact,
-  appearance,
-  style,
-}: {
-  row: MenuDisplayRow;
-  columns: number;
-  compact: boolean;
-  appearance: CustomerAppearance;
-  style: ViewStyle;
-}) {
-  const shop = useShop();
-  if (row.isHeading) {
-    const category = shop.menuCategories.find((candidate) => candidate.id === row.categoryId);
-    return (
-      <View testID={row.id} style={style}>
-        <Text
-          testID={headingTestId(row)}
-          style={{
-            ...appFont(arabicFontFamily, '700'),
-            fontSize: 18,
-            marginTop: 8,
-            marginBottom: 12,
-            color: cssColor(appearance.text),
-          }}
-        >
-          {category ? localizedValue(category.raw, 'name') : ''}
-        </Text>
-      </View>
-    );
-  }
-  const cells = Array.from({ length: columns }, (_, i) => row.products[i] ?? null);
-  const height = compact ? undefined : appearance.productLayout === 'cards' ? 420 : 216;
-  return (
-    <View
-      testID={row.id}
-      style={[style, { flexDirection: 'row', gap: 26, height, marginBottom: compact ? 0 : 16 }]}
-    >
-      {cells.map((product, index) =>
-        product === null ? (
-          <View key={`empty-${index}`} style={{ flex: 1 }} />
-        ) : (
-          <View key={`${index}-${product.id}`} style={{ flex: 1 }}>
-            <ProductCard product={product} compact={compact} />
-          </View>
-        ),
-      )}
-    </View>
   );
 });

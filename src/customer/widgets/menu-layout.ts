@@ -127,6 +127,22 @@ export function menuRows(entries: readonly MenuEntry[], columns: number, withHea
   return rows;
 }
 
+/**
+ * `next` with each row that equals a row of `previous` (same id, section, kind and the same product
+ * records in order) replaced by that earlier object, so views memoised on a row skip it.
+ */
+export function keepUnchangedRows(previous: readonly MenuDisplayRow[], next: MenuDisplayRow[]): MenuDisplayRow[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((row) => [row.id, row]));
+  return next.map((row) => {
+    const old = byId.get(row.id);
+    if (old === undefined || old.categoryId !== row.categoryId || old.isHeading !== row.isHeading) return row;
+    if (old.products.length !== row.products.length) return row;
+    for (let i = 0; i < row.products.length; i++) if (old.products[i] !== row.products[i]) return row;
+    return old;
+  });
+}
+
 /** The interface key of a heading row: the section's own key, numbered when the section repeats. */
 export function headingTestId(row: MenuDisplayRow): string {
   return `menu-category-section-${row.id.slice('heading:'.length)}`;

@@ -44,6 +44,20 @@ describe('MenuOffer.current', () => {
   });
 });
 
+describe('MenuOffer.current over time', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('follows the clock: the same offer ends when the restaurant day passes its end date, and an earlier clock brings it back', () => {
+    jest.useFakeTimers({ now: Date.UTC(2025, 2, 10, 20, 59, 59) });
+    const offer = new MenuOffer({ endDate: '2025-03-10', quantityRemaining: 2 });
+    expect([offer.current, offer.available]).toEqual([true, true]);
+    jest.setSystemTime(Date.UTC(2025, 2, 10, 21, 0));
+    expect([offer.current, offer.available]).toEqual([false, false]);
+    jest.setSystemTime(Date.UTC(2025, 2, 9, 12, 0));
+    expect(offer.current).toBe(true);
+  });
+});
+
 describe('MenuOffer.matches', () => {
   const chosen = [new Option({ id: 'cheese' }), new Option({ id: 'sauce' })];
 

@@ -14,10 +14,18 @@ function clamp(value: number, min: number, max: number): number {
  * change of meals rescales from.
  */
 export class Option {
+  // The map is never changed once read (every change makes a new option), so the figures the price
+  // engine reads on every pricing are read from it once.
+  private cachedId: string | undefined = undefined;
+  private cachedPrice: number | undefined = undefined;
+  private cachedQuantity: number | undefined = undefined;
+  private cachedTotal: number | null | undefined = undefined;
+
   constructor(readonly raw: JsonMap) {}
 
   get id(): string {
-    return requireText(this.raw, 'id');
+    if (this.cachedId === undefined) this.cachedId = requireText(this.raw, 'id');
+    return this.cachedId;
   }
 
   get name(): string {
@@ -25,7 +33,8 @@ export class Option {
   }
 
   get price(): number {
-    return readDouble(this.raw, 'priceDelta') ?? 0;
+    if (this.cachedPrice === undefined) this.cachedPrice = readDouble(this.raw, 'priceDelta') ?? 0;
+    return this.cachedPrice;
   }
 
   get isPriced(): boolean {
@@ -38,14 +47,16 @@ export class Option {
 
   /** Portions per meal, 1 to 50; always 1 for an option that is not priced. */
   get quantity(): number {
-    if (!this.isPriced) return 1;
-    return clamp(readInteger(this.raw, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL);
+    if (this.cachedQuantity === undefined) {
+      this.cachedQuantity = this.isPriced ? clamp(readInteger(this.raw, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL) : 1;
+    }
+    return this.cachedQuantity;
   }
 
   /** Portions for the whole line, when the option carries a line count. */
   get totalQuantity(): number | null {
-    if (!this.isPriced) return null;
-    return readInteger(this.raw, 'totalQuantity');
+    if (this.cachedTotal === undefined) this.cachedTotal = this.isPriced ? readInteger(this.raw, 'totalQuantity') : null;
+    return this.cachedTotal;
   }
 
   quantityFor(meals: number): number {

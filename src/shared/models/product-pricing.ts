@@ -61,8 +61,9 @@ function offerDiscount(offer: MenuOffer, unitPrice: number): number {
 function chooseOffer(offers: readonly MenuOffer[], options: readonly Option[], unitPrice: number): ChosenOffer | null {
   if (unitPrice <= 0) return null;
   let chosen: ChosenOffer | null = null;
+  const now = Date.now();
   for (const offer of offers) {
-    if (!offer.available || !offer.matches(options)) continue;
+    if (!offer.availableAtMs(now) || !offer.matches(options)) continue;
     const discount = offerDiscount(offer, unitPrice);
     if (!(discount > 0)) continue;
     const scope = offer.scope;
@@ -73,23 +74,28 @@ function chooseOffer(offers: readonly MenuOffer[], options: readonly Option[], u
   return chosen;
 }
 
-function sum(values: readonly number[]): number {
-  return values.reduce((total, value) => total + value, 0);
-}
-
 /** Prices `meals` meals of a product with the chosen options, before the server quotes the order. */
 export function priceProduct(product: Product, options: readonly Option[], meals: number): ProductPricing {
   const n = meals;
   const normalPrice = product.normalPrice;
-  const hasLineCounts = options.some((option) => option.totalQuantity !== null);
+  let hasLineCounts = false;
+  for (let i = 0; i < options.length; i++) {
+    if (options[i].totalQuantity !== null) {
+      hasLineCounts = true;
+      break;
+    }
+  }
 
   let lineSubtotal: number | null = null;
   let unitPrice: number;
+  let optionsTotal = 0;
   if (hasLineCounts) {
-    lineSubtotal = roundMoney(normalPrice * n + sum(options.map((option) => option.price * option.quantityFor(n))));
+    for (let i = 0; i < options.length; i++) optionsTotal += options[i].price * options[i].quantityFor(n);
+    lineSubtotal = roundMoney(normalPrice * n + optionsTotal);
     unitPrice = roundTo(lineSubtotal / n, 4);
   } else {
-    unitPrice = roundMoney(normalPrice + sum(options.map((option) => option.price * option.quantity)));
+    for (let i = 0; i < options.length; i++) optionsTotal += options[i].price * options[i].quantity;
+    unitPrice = roundMoney(normalPrice + optionsTotal);
   }
 
   const chosen = chooseOffer(product.menuOffers, options, unitPrice);
@@ -100,13 +106,14 @@ export function priceProduct(product: Product, options: readonly Option[], meals
   if (lineSubtotal !== null && discountedUnits >= 1) {
     // The discounted meals' share of the line, with their share of each option's portions rounded up.
     const d = discountedUnits;
-    const roundedUpShares = options.map((option) => {
-      const total = option.totalQuantity;
-      if (total === null) return 0;
+    let roundedUpShares = 0;
+    for (let i = 0; i < options.length; i++) {
+      const total = options[i].totalQuantity;
+      if (total === null) continue;
       const share = (total * d) / n;
-      return option.price * (Math.ceil(share) - share);
-    });
-    discountBase = roundMoney((lineSubtotal * d) / n + sum(roundedUpShares));
+      roundedUpShares += options[i].price * (Math.ceil(share) - share);
+    }
+    discountBase = roundMoney((lineSubtotal * d) / n + roundedUpShares);
   } else {
     discountBase = unitPrice * discountedUnits;
   }
