@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { decode, encode } from 'fast-png';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { postApi as api } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 
@@ -22,16 +23,6 @@ beforeEach(async () => {
   await resetFakeShop();
   order = await placeDeliveryOrder();
 });
-
-async function api(path, body) {
-  const reply = await fetch(baseUrl + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return reply.json();
-}
 
 /** A guest's delivery order whose courier can chat, as checkout leaves it on the device. */
 async function placeDeliveryOrder() {
