@@ -12,6 +12,17 @@ export async function requests(keep = () => true) {
   return sent.filter(keep);
 }
 
+/** POSTs `body` to a path of the fake shop's API (its control routes among them); gives the reply's JSON. */
+export async function postApi(path, body) {
+  const reply = await fetch(baseUrl + '/api' + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.ok(reply.ok, `${path} answered ${reply.status}`);
+  return reply.json();
+}
+
 /** Requests by method and exact path. */
 export function sentTo(method, path) {
   return requests((request) => request.method === method && request.path === path);

@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode } from '../lib/shop.mjs';
 import { catalogFixture } from '../fake-shop-server/fixtures/catalog.mjs';
 
 const appear = { timeout: 30_000 };
@@ -22,16 +23,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
-}
 
 // A cart line kept from an earlier visit, so that the road reaches the product page from the cart.
 function keptCart() {

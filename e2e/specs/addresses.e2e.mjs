@@ -3,6 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode } from '../lib/shop.mjs';
 
 let browser;
 before(async () => {
@@ -302,16 +303,6 @@ async function openRowMenu(page, id) {
     }
   }
   assert.fail(`the menu of ${id} did not open`);
-}
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
 }
 
 /** The address page of the fake shop's known customer, signed in from the sign-in page. */

@@ -1,12 +1,15 @@
 // The courier chat in the browser against the fake shop server, in Arabic and English: the
 // history, own messages at the end side, the courier's reply within a poll, text shown as typed,
 // the length limit, the photo viewer (double-tap zoom, pan, and a pinch of two emulated touches),
-// a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file that is no image, a
-// lost answer resent under the same id, and a closed chat.
+// a 3000 × 2000 photo sent as a 640 × 427 PNG and shown in the viewer, a file over 6 MiB fitted
+// before it is sent, a file that is no image, a lost answer resent under the same id, and a closed
+// chat.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { decode, encode } from 'fast-png';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { postApi as api } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 
@@ -20,16 +23,6 @@ beforeEach(async () => {
   await resetFakeShop();
   order = await placeDeliveryOrder();
 });
-
-async function api(path, body) {
-  const reply = await fetch(baseUrl + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(reply.ok, `${path} answered ${reply.status}`);
-  return reply.json();
-}
 
 /** A guest's delivery order whose courier can chat, as checkout leaves it on the device. */
 async function placeDeliveryOrder() {
@@ -79,6 +72,8 @@ async function openChat(language = 'ar') {
   });
   await opened.page.getByTestId('order-chat').click(appear);
   await opened.page.getByTestId('chat-input').waitFor(appear);
+  // The chat opens over the tracking page: the address stays the order's.
+  assert.equal(new URL(opened.page.url()).pathname, `/app/track/${order.orderNumber}`);
   return opened;
 }
 
@@ -126,9 +121,11 @@ for (const [language, subtitle, endIsRight] of [
     assert.equal(own.x > theirs.x, endIsRight, `own ${own.x}, courier ${theirs.x}`);
 
     await control('courier', { text: 'on my way' });
+    // The chat reads every 3 seconds, so the reply is there by the next read (plus that read's own
+    // round trip, which a loaded machine can stretch).
     const started = Date.now();
-    await page.getByText('on my way').waitFor({ timeout: 4_000 });
-    assert.ok(Date.now() - started < 4_000);
+    await page.getByText('on my way').waitFor({ timeout: 3_500 });
+    assert.ok(Date.now() - started < 3_500);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -259,6 +256,24 @@ test('a 3000 × 2000 photo goes as a 640 × 427 PNG, shows and opens in the view
   await context.close();
 });
 
+test('a gallery photo over 6 MiB is fitted into 1024 × 1024 first and goes as a 640-pixel PNG', async () => {
+  // Noise does not compress: the file is larger than 6 MiB as a camera photo would be.
+  const noise = Buffer.from(encode({ width: 1600, height: 1400, data: randomBytes(1600 * 1400 * 3), channels: 3, depth: 8 }));
+  assert.ok(noise.length > 6_291_456, `only ${noise.length} bytes`);
+  const { page, context, errors } = await openChat('en');
+  await chooseFile(page, { name: 'camera.png', mimeType: 'image/png', buffer: noise });
+  await page.getByTestId('chat-photo-preview').waitFor(appear);
+  await page.getByTestId('chat-send').click();
+  const [post] = await waitFor(async () => {
+    const posts = await chatPosts();
+    return posts.length > 0 ? posts : null;
+  }, 'the photo send');
+  const sent = decode(Buffer.from(post.body.imageBase64, 'base64'));
+  assert.deepEqual([sent.width, sent.height], [640, 560]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a lost answer is resent under the same client id; a closed chat hides the composer', async () => {
   await control('fail-next-send');
   const { page, context, errors } = await openChat('en');
@@ -276,6 +291,7 @@ test('a lost answer is resent under the same client id; a closed chat hides the 
   await page.getByTestId('chat-closed-note').waitFor(appear);
   assert.equal(await page.getByTestId('chat-input').count(), 0);
   await page.getByText('Delivery complete • Conversation history').waitFor(appear);
-  assert.deepEqual(errors.filter((error) => !/409/.test(String(error))), []);
+  assert.equal(new URL(page.url()).pathname, `/app/track/${order.orderNumber}`);
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -155,7 +155,7 @@ test('the cart shows each failed quote in its summary, and a later visit is quot
     await page.getByTestId('cart-summary-note').getByText(text, { exact: true }).waitFor(appear);
     assert.equal(await page.getByTestId('cart-summary-total').count(), 0, `${name}: no total`);
     await setFaults(cleared(switches));
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('cart-page').getByTestId('shop-logo').click();
     await page.getByTestId('home-page').waitFor(appear);
   }
   await openQuotedCart(page);

@@ -3,6 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { requests } from '../lib/shop.mjs';
 
 const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
 const NORTH = 'b0000000-0000-0000-0000-000000000002';
@@ -20,11 +21,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  const reply = await fetch(baseUrl + '/__fake/requests');
-  return reply.json();
-}
 
 async function chooseLanguage(page, code) {
   await page.getByTestId('customer-language-header').first().click();

@@ -4,6 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { requests, postApi as api } from '../lib/shop.mjs';
 
 let browser;
 before(async () => {
@@ -18,20 +19,6 @@ const courier = { latitude: 27.515, longitude: 41.715, heading: 30 };
 // Pin keys: the glyph's code point and the colour as an ARGB number.
 const freshPin = '60018:4280517998';
 const stalePin = '60018:4286548622';
-
-async function api(path, body) {
-  const reply = await fetch(baseUrl + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-async function requests() {
-  const reply = await fetch(baseUrl + '/__fake/requests');
-  return reply.json();
-}
 
 async function waitFor(check, what, timeout = 20_000) {
   const end = Date.now() + timeout;

@@ -5,6 +5,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode, requests } from '../lib/shop.mjs';
 import { catalogFixture } from '../fake-shop-server/fixtures/catalog.mjs';
 
 const appear = { timeout: 30_000 };
@@ -18,20 +19,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  return (await fetch(baseUrl + '/__fake/requests')).json();
-}
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
-}
 
 function keptCart() {
   const { offeredAt: _offeredAt, ...product } = catalogFixture().products.find((candidate) => candidate.id === SHAWARMA);

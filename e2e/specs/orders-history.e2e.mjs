@@ -4,6 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode, requests } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const PHONE = '+966501234567';
@@ -14,10 +15,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  return (await fetch(baseUrl + '/__fake/requests')).json();
-}
 
 async function waitForRequest(predicate, timeout = 20_000) {
   const end = Date.now() + timeout;
@@ -34,16 +31,6 @@ async function post(path, body, authorization) {
   if (authorization) headers.Authorization = authorization;
   const reply = await fetch(baseUrl + '/api' + path, { method: 'POST', headers, body: JSON.stringify(body) });
   return reply.json();
-}
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
 }
 
 /** Signs in through the page and gives the bearer header the app now sends. */

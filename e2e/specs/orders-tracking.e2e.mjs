@@ -2,7 +2,8 @@
 // number, survives a reload, answers a proposed revision; unknown numbers send nothing.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { requests, postApi as api } from '../lib/shop.mjs';
 
 let browser;
 before(async () => {
@@ -10,20 +11,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function api(path, body) {
-  const reply = await fetch(baseUrl + '/api' + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return reply.json();
-}
-
-async function requests() {
-  const reply = await fetch(baseUrl + '/__fake/requests');
-  return reply.json();
-}
 
 async function waitForRequest(predicate, timeout = 20_000) {
   const end = Date.now() + timeout;

@@ -6,6 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { decode } from 'fast-png';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { requests } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const KNOWN_PHONE = '+966501234567';
@@ -61,10 +62,6 @@ async function openAccount(language) {
   await page.goto(`${baseUrl}/app/account`);
   await page.getByTestId('pick-profile-photo').waitFor(appear);
   return { context, page, errors };
-}
-
-async function requests() {
-  return (await fetch(baseUrl + '/__fake/requests')).json();
 }
 
 async function uploads() {

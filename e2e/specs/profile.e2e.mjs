@@ -3,6 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode, requests } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const NEW_PHONE = '+966551112222';
@@ -30,22 +31,8 @@ async function open(address, { width = 390, height = 860 } = {}) {
   });
 }
 
-async function requests() {
-  return (await fetch(baseUrl + '/__fake/requests')).json();
-}
-
 async function fault(faults) {
   await fetch(baseUrl + '/__fake/faults', { method: 'POST', body: JSON.stringify(faults) });
-}
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
 }
 
 /** Registers a new customer with no e-mail and no gender and lands on the profile. */

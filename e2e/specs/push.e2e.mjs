@@ -4,6 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { requests } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const KNOWN_PHONE = '+966501234567';
@@ -14,10 +15,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  return (await fetch(baseUrl + '/__fake/requests')).json();
-}
 
 const pushCalls = async (path) => (await requests()).filter((request) => request.path === path);
 

@@ -2,7 +2,8 @@
 // key, and the menu change long poll.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { requests } from '../lib/shop.mjs';
 
 const NORTH = 'b0000000-0000-0000-0000-000000000002';
 
@@ -12,11 +13,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  const reply = await fetch(baseUrl + '/__fake/requests');
-  return reply.json();
-}
 
 async function waitForRequest(predicate, timeout = 20_000) {
   const end = Date.now() + timeout;

@@ -3,6 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { sentCode, requests } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const KNOWN_PHONE = '+966501234567';
@@ -13,21 +14,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function requests() {
-  const reply = await fetch(baseUrl + '/__fake/requests');
-  return reply.json();
-}
-
-async function sentCode(phone) {
-  const end = Date.now() + 20_000;
-  while (Date.now() < end) {
-    const codes = await (await fetch(baseUrl + '/api/fake/auth/codes')).json();
-    if (codes[phone]) return codes[phone];
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail(`no code was sent to ${phone}`);
-}
 
 const signInCalls = async () => (await requests()).filter((request) => request.path.startsWith('/customer/auth/otp/'));
 

@@ -221,7 +221,8 @@ describe('sending', () => {
 
   test('the client id is kept for a resend without edits and renewed by every change', async () => {
     const api = new ScriptedApi();
-    const controller = await startedChat(api);
+    const picked = new Uint8Array([4]);
+    const controller = await startedChat(api, () => ({ pick: async () => picked, capture: async () => null }));
     const photo = new Uint8Array([1, 2, 3]);
     let calls = 0;
     api.sendReply = () => {
@@ -239,16 +240,18 @@ describe('sending', () => {
     expect(controller.text).toBe('  hello  ');
     expect(controller.error).toBe('Server error');
 
-    const renewals: [string, () => void][] = [
+    const renewals: [string, () => unknown][] = [
       ['an edit', () => controller.setText('hello!')],
       ['a removed photo', () => controller.removePhoto()],
+      ['an attached photo', () => controller.choose(false)],
     ];
     for (const [name, change] of renewals) {
       controller.photo = photo;
       const before = controller.clientMessageId;
-      change();
+      await change();
       expect([name, controller.clientMessageId]).not.toEqual([name, before]);
     }
+    expect(controller.photo).toBe(picked);
 
     await controller.send();
     expect(controller.text).toBe('');

@@ -2,6 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { appLanguage } from '@shared/localization/app-language';
+import { fakeHttp } from '@test/fakes/http';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 
 import { fitInside, steppedZoom } from './chat-image-viewer';
 import { PrivateChatImage } from './private-chat-image';
@@ -80,4 +83,27 @@ describe('the photo viewer', () => {
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('chat-photo-viewer')).toBeNull();
   });
+});
+
+describe('a message photo', () => {
+  afterEach(() => {
+    closeTestClients();
+    appLanguage.set('ar');
+  });
+
+  test.each(['/api/order-experience/o-1/messages/../../../customer/profile', 'https://elsewhere.test/photo.png'])(
+    'whose path %p the store refuses offers "Load photo" and asks the server nothing',
+    async (path) => {
+      appLanguage.set('en');
+      const { store } = createTestShop();
+      renderWithAppearance(<PrivateChatImage path={path} load={(given) => store.chatImageBytes(given)} />);
+      await act(async () => {});
+      expect(screen.getByTestId('chat-photo-retry')).toHaveTextContent(/Load photo/);
+      expect(screen.queryByTestId('chat-photo')).toBeNull();
+      fireEvent.press(screen.getByTestId('chat-photo-retry'));
+      await act(async () => {});
+      expect(screen.getByTestId('chat-photo-retry')).toBeTruthy();
+      expect(fakeHttp.requests).toEqual([]);
+    },
+  );
 });

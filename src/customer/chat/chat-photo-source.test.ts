@@ -16,10 +16,11 @@ describe('chat photos', () => {
   });
 
   test.each([
-    [6_291_456, true],
-    [6_291_457, false],
-  ])('a gallery file of %i bytes passes the size check: %p', async (length, passes) => {
-    fakePhotoDevice.pickNext(fakeImage(100, 50, length));
+    ['a picture of 6,291,456 bytes', fakeImage(100, 50, 6_291_456), true],
+    ['a picture of 6,291,457 bytes, fitted first', fakeImage(4000, 3000, 6_291_457), true],
+    ['6,291,457 bytes that are no picture', new Uint8Array(6_291_457).fill(0xff), false],
+  ])('%s passes the size check: %p', async (_name, bytes, passes) => {
+    fakePhotoDevice.pickNext(bytes);
     const picked = chatPhotoSource().pick();
     if (passes) await expect(picked).resolves.toEqual(expect.any(Uint8Array));
     else await expect(picked).rejects.toMatchObject({ statusCode: 0, message: 'الصورة كبيرة جداً. اختر صورة أصغر.' });

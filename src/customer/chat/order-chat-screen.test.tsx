@@ -5,6 +5,9 @@ import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { fakeHttp, type RecordedRequest } from '@platform/http/fake';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
+import { fakeImage } from '@platform/photo/fake';
+import { appLanguage } from '@shared/localization/app-language';
+import { fakePhotoDevice } from '@test/fakes/photo';
 import { signIn } from '@test/support/test-cart';
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 
@@ -88,4 +91,30 @@ test('a failed send keeps the message and its id for the retry; a 409 replaces t
   expect(screen.queryByTestId('chat-input')).toBeNull();
   expect(screen.getByTestId('chat-closed-note')).toBeTruthy();
   expect(screen.getByText('انتهى التوصيل • سجل المحادثة')).toBeTruthy();
+});
+
+test('the attach, send and remove-photo buttons carry their English labels, and a photo alone is sent', async () => {
+  appLanguage.set('en');
+  try {
+    const server = serve();
+    await openChat();
+    expect(screen.getByLabelText('Attach photo')).toBe(screen.getByTestId('chat-attach'));
+    expect(screen.getByLabelText('Send')).toBe(screen.getByTestId('chat-send'));
+    expect(screen.queryByLabelText('Remove photo')).toBeNull();
+
+    fakePhotoDevice.pickNext(fakeImage(1280, 960));
+    fireEvent.press(screen.getByLabelText('Attach photo'));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-source-gallery')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByLabelText('Remove photo')).toBe(screen.getByTestId('chat-remove-photo'));
+    // The chat bound: 640 on the longer side.
+    expect(fakePhotoDevice.encoded).toEqual([{ width: 640, height: 480 }]);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(server.posts).toEqual([{ clientMessageId: expect.any(String), text: '', imageBase64: expect.any(String) }]);
+    expect(screen.queryByLabelText('Remove photo')).toBeNull();
+  } finally {
+    appLanguage.set('ar');
+  }
 });

@@ -49,22 +49,48 @@ function show() {
 const pageRequests = () => fakeHttp.requests.map((request) => request.url).filter((url) => url.includes('/customer/orders/page'));
 
 describe('the order history page', () => {
-  it('keeps pages 1 and 2 after page 3 fails, and "Try again" asks for page 3 again', async () => {
-    fakeHttp.route({ url: /orders\/page\?pageSize=25$/ }, page([30, 29], 29));
-    fakeHttp.route({ url: /beforeNumber=29$/ }, page([28, 27], 27));
-    fakeHttp.route({ url: /beforeNumber=27$/ }, { status: 500, json: { message: 'Server down' } });
-    show();
-    await screen.findByTestId('order-card-29');
-    fireEvent.press(screen.getByTestId('orders-more'));
-    await screen.findByTestId('order-card-27');
-    fireEvent.press(screen.getByTestId('orders-more'));
-    await screen.findByTestId('orders-retry');
-    expect(screen.getByTestId('order-card-30')).toBeTruthy();
-    expect(screen.getByTestId('order-card-28')).toBeTruthy();
+  const first = 'https://shop.test/api/customer/orders/page?pageSize=25';
+  const failOnce = (reply: ReturnType<typeof page>) => {
+    let calls = 0;
+    return () => (++calls === 1 ? { status: 500, json: { message: 'Server down' } } : reply);
+  };
 
+  it.each([
+    {
+      failing: 'page 3',
+      routes: () => {
+        fakeHttp.route({ url: /orders\/page\?pageSize=25$/ }, page([30, 29], 29));
+        fakeHttp.route({ url: /beforeNumber=29$/ }, page([28, 27], 27));
+        fakeHttp.route({ url: /beforeNumber=27$/ }, { status: 500, json: { message: 'Server down' } });
+      },
+      more: ['order-card-29', 'order-card-27'],
+      kept: ['order-card-30', 'order-card-28'],
+      retried: `${first}&beforeNumber=27`,
+      after: null,
+    },
+    {
+      failing: 'the first page',
+      routes: () => fakeHttp.route({ url: /orders\/page\?pageSize=25$/ }, failOnce(page([30], null))),
+      more: [],
+      kept: [],
+      retried: first,
+      after: 'order-card-30',
+    },
+  ])('after $failing fails, "Try again" asks for it again and keeps what was shown', async ({ routes, more, kept, retried, after }) => {
+    routes();
+    show();
+    for (const card of more) {
+      await screen.findByTestId(card);
+      fireEvent.press(screen.getByTestId('orders-more'));
+    }
+    await screen.findByTestId('orders-retry');
+    for (const card of kept) expect(screen.getByTestId(card)).toBeTruthy();
+
+    const before = pageRequests().length;
     fireEvent.press(screen.getByTestId('orders-retry'));
-    await waitFor(() => expect(pageRequests()).toHaveLength(4));
-    expect(pageRequests()[3]).toBe('https://shop.test/api/customer/orders/page?pageSize=25&beforeNumber=27');
+    await waitFor(() => expect(pageRequests()).toHaveLength(before + 1));
+    expect(pageRequests()[before]).toBe(retried);
+    if (after !== null) expect(await screen.findByTestId(after)).toBeTruthy();
   });
 
   it('opens an order with the history item as its in-memory argument', async () => {

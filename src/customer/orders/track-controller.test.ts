@@ -269,6 +269,44 @@ describe('the rating prompt', () => {
     controller.dispose();
   });
 
+  it('drops the reply of a refresh in flight when a rating is sent, and keeps the review after it', async () => {
+    const { store, controller, sent, runFrames, answerReviews, replies } = harness();
+    const order = { id: 'o-7', number: 7, status: 8, type: 1, branchName: 'الشمال', orderVersionUtc: 'v1' };
+    const summaryPath = '/order-experience/o-7/summary';
+    const summaries = () => sent.filter((request) => request.path === summaryPath).length;
+    replies[summaryPath] = { canReview: true };
+    controller.start();
+    store.held[0].resolve(order);
+    await flush();
+    expect(controller.experience).toEqual({ canReview: true });
+
+    // A refresh (the page shown again, say) leaves with the state from before the rating.
+    void controller.refresh();
+    expect(store.held).toHaveLength(2);
+    replies[summaryPath] = { canReview: false, review: { foodQuality: 5 } };
+    answerReviews(true);
+    runFrames();
+    await flush();
+
+    store.held[1].resolve({ ...order, orderVersionUtc: 'v0', stale: true });
+    await flush();
+    expect(controller.order?.stale).toBeUndefined();
+    expect(summaries()).toBe(1);
+
+    expect(store.held).toHaveLength(3);
+    expect(store.held[2].version).toBeNull();
+    store.held[2].resolve({ ...order, orderVersionUtc: 'v2' });
+    await flush();
+    expect(controller.order?.orderVersionUtc).toBe('v2');
+    expect(controller.experience).toEqual({ canReview: false, review: { foodQuality: 5 } });
+
+    void controller.refresh();
+    store.held[3].resolve({ unchanged: true });
+    await flush();
+    expect(controller.experience.review).toEqual({ foodQuality: 5 });
+    controller.dispose();
+  });
+
   it('never asks a guest', async () => {
     const { store, controller, reviews, runFrames, replies } = harness({ args: { orderId: 'o-7', orderNumber: 7, trackingToken: 't' } });
     store.isAuthenticated = false;

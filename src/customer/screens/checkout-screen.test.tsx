@@ -11,7 +11,7 @@ import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { fakeHttp } from '@test/fakes/http';
 import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
-import { CheckoutScreen } from './checkout-screen';
+import { CheckoutScreen, nameKey, phoneKey } from './checkout-screen';
 
 // Icons render once their font is reported loaded.
 beforeAll(() => loadIconFont());
@@ -174,4 +174,59 @@ test('"Change" asks for the service with pickup preselected and comes back to th
   await waitFor(() => expect(requestsTo('/orders/quote')).toHaveLength(2));
   expect(screen.getByTestId('checkout-name').props.value).toBe('ريم');
   expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
+});
+
+describe('once the order is placed', () => {
+  async function placePickup(store: ShopController) {
+    await show(store);
+    fireEvent.press(screen.getByTestId('confirm-order'));
+    fireEvent.press(await screen.findByTestId('confirm-pickup'));
+  }
+
+  test('a failing move to the tracking page lands on the order list and reports no failure', async () => {
+    const store = pickupStore();
+    fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 1042, trackingToken: 't' } });
+    mockNavigation.replaceAll.mockImplementationOnce(() => {
+      throw new Error('navigator not ready');
+    });
+    await placePickup(store);
+    await waitFor(() => expect(mockNavigation.replaceAll).toHaveBeenCalledTimes(2));
+    expect(mockNavigation.replaceAll.mock.calls[1][0]).toBe('/orders');
+    await act(async () => {});
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(orderPosts()).toHaveLength(1);
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+    ['never settles', () => new Promise<void>(() => {})],
+  ])('remembering name and phone in preferences that %s still places one order', async (_name, write) => {
+    const store = pickupStore();
+    const preferences = store.preferences;
+    const setString = preferences.setString.bind(preferences);
+    jest
+      .spyOn(preferences, 'setString')
+      .mockImplementation((key, value) => (key === nameKey || key === phoneKey ? write() : setString(key, value)));
+    fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderNumber: 7, trackingToken: 't' } });
+    await placePickup(store);
+    await waitFor(() => expect(mockNavigation.replaceAll).toHaveBeenCalledWith('/track/7', expect.anything()));
+    expect(orderPosts()).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+  });
+});
+
+test.each([
+  [false, true],
+  [true, false],
+])('with online payment enabled %s, its choice is disabled %s', async (enabled, disabled) => {
+  const store = pickupStore();
+  runInAction(() => {
+    store.onlinePaymentEnabled = enabled;
+  });
+  await show(store);
+  const online = screen.getByTestId('payment-online');
+  expect(online.props.accessibilityState).toMatchObject({ disabled });
+  fireEvent.press(online);
+  expect(online.props.accessibilityState).toMatchObject({ checked: enabled });
+  expect(screen.getByTestId('payment-cash').props.accessibilityState).toMatchObject({ checked: !enabled });
 });

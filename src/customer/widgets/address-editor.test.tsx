@@ -62,6 +62,27 @@ it('asks for a point before a save', async () => {
   expect(save).not.toHaveBeenCalled();
 });
 
+it.each<[string, JsonMap]>([
+  ['coordinates as text', { latitude: '27.5', longitude: '41.7' }],
+  ['no coordinates', {}],
+  ['a coordinate that is not finite', { latitude: Number.NaN, longitude: 41.7 }],
+])('a saved address with %s opens without a point and asks for one', async (_case, coordinates) => {
+  const { save } = editor(new SavedAddress({ ...home.raw, latitude: undefined, longitude: undefined, ...coordinates }), false);
+  expect(screen.queryByTestId('address-location-set')).toBeNull();
+  expect(screen.getByTestId('address-map')).toHaveTextContent(/تحديد الموقع على الخريطة/);
+  fireEvent.press(screen.getByTestId('address-save'));
+  expect(await screen.findByTestId('address-message')).toHaveTextContent('حدد الموقع على الخريطة');
+  expect(save).not.toHaveBeenCalled();
+});
+
+it('shows the alternate phone, labelled in English for assistive tools, once "call on arrival" is on', () => {
+  editor(home, false);
+  expect(screen.queryByLabelText('Alternative phone (optional)')).toBeNull();
+  fireEvent.press(screen.getByTestId('address-call-on-arrival'));
+  const phone = screen.getByLabelText('Alternative phone (optional)');
+  expect(phone.props.value).toBe('0500');
+});
+
 it('refuses 451 characters of address details', async () => {
   const { save } = editor(new SavedAddress({ id: 'a-2', name: 'n'.repeat(100), latitude: 1, longitude: 2 }), false);
   type('address-street', 's'.repeat(300));

@@ -60,6 +60,26 @@ test('a failed refresh after an offer change shows the error and keeps the loade
   expect(screen.queryByTestId('product-retry')).toBeNull();
 });
 
+test('an offer change reloads the product and shows its new price and options', async () => {
+  const { store } = createTestShop();
+  confirmedPickup(store, [cartLine('l0', 'p9')], branch('b1', { pickupEnabled: true }));
+  const sauces = { id: 'sauces', minSelect: 0, maxSelect: 1, options: [{ id: 'tahini', nameAr: 'طحينة', priceDelta: 3 }] };
+  fakeHttp.route({ url: detailsUrl('p1') }, { json: productJson('p1', 17, { modifierGroups: [sauces] }) });
+  show(store, new Product(productJson('p1')));
+  expect(screen.getByTestId('product-price')).toHaveTextContent(/10\.00/);
+  expect(screen.queryByTestId('product-option-tahini')).toBeNull();
+
+  await act(async () => runInAction(() => (store.offersRevision += 1)));
+  await waitFor(() => expect(screen.getByTestId('product-price')).toHaveTextContent(/17\.00/));
+  expect(screen.getByTestId('product-option-tahini')).toBeTruthy();
+  expect(screen.queryByTestId('product-option-heat0')).toBeNull();
+  expect(screen.queryByTestId('product-error')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('product-option-tahini'));
+  await act(async () => fireEvent.press(add()));
+  expect(store.cart[1].options.map((option) => option.id)).toEqual(['tahini']);
+});
+
 test('saving checks the groups, then adds the line with trimmed notes and closes', async () => {
   const { store } = createTestShop();
   confirmedPickup(store, [cartLine('l0', 'p9')], branch('b1', { pickupEnabled: true }));

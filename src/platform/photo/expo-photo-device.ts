@@ -16,8 +16,8 @@ export type ExpoPhotoDeviceOptions = {
 const loadPicker = () => import('expo-image-picker');
 const loadManipulator = () => import('expo-image-manipulator');
 
-// The picker's own 1024 step would only be undone by the 384 or 640 bound after it; quality 0.85
-// and no metadata, as the photos leave the device.
+// The picker cannot bound a gallery photo's pixels, so the codec fits an oversized file into
+// 1024 × 1024 afterwards; quality 0.85 and no metadata, as the photos leave the device.
 const pickerQuality = 0.85;
 
 export function fromBase64(text: string): Uint8Array {
@@ -91,21 +91,28 @@ export function createExpoPhotoDevice(options: ExpoPhotoDeviceOptions): PhotoDev
         source.dispose();
         throw error;
       }
-      const encode = async (image: typeof original) => {
-        const saved = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
+      type Rendered = typeof original;
+      const encode = async (image: Rendered, format = SaveFormat.PNG, compress?: number) => {
+        const saved = await image.saveAsync({ format, compress, base64: true });
         return saved.base64 ? fromBase64(saved.base64) : new Uint8Array(0);
+      };
+      const rendered = async (width: number, height: number, save: (image: Rendered) => Promise<Uint8Array>) => {
+        if (width === original.width && height === original.height) return save(original);
+        const resized = await context.resize({ width, height }).renderAsync();
+        try {
+          return await save(resized);
+        } finally {
+          resized.release();
+        }
       };
       return {
         width: original.width,
         height: original.height,
-        async encodePng(width: number, height: number) {
-          if (width === original.width && height === original.height) return encode(original);
-          const resized = await context.resize({ width, height }).renderAsync();
-          try {
-            return await encode(resized);
-          } finally {
-            resized.release();
-          }
+        encodePng(width: number, height: number) {
+          return rendered(width, height, (image) => encode(image));
+        },
+        encodeJpeg(width: number, height: number, quality: number) {
+          return rendered(width, height, (image) => encode(image, SaveFormat.JPEG, quality));
         },
         release() {
           original.release();

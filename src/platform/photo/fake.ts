@@ -44,8 +44,11 @@ class FakePhotoDevice implements PhotoDevice {
   readonly decoded: { width: number; height: number }[] = [];
   readonly encoded: { width: number; height: number }[] = [];
   released = 0;
+  readonly jpegs: { width: number; height: number; quality: number }[] = [];
   /** Makes the next encodings give no bytes. */
   encodeNothing = false;
+  /** The length of the next JPEG encodings (at least 12); null: the smallest. */
+  jpegLength: number | null = null;
 
   reset(): void {
     this.cameraAllowed = true;
@@ -55,7 +58,9 @@ class FakePhotoDevice implements PhotoDevice {
     this.decoded.length = 0;
     this.encoded.length = 0;
     this.released = 0;
+    this.jpegs.length = 0;
     this.encodeNothing = false;
+    this.jpegLength = null;
   }
 
   /** Queues a gallery pick of these bytes; `size` as the picker reports it (null: unknown). */
@@ -91,6 +96,11 @@ class FakePhotoDevice implements PhotoDevice {
       encodePng: async (w, h) => {
         this.encoded.push({ width: w, height: h });
         return this.encodeNothing ? new Uint8Array(0) : pngHeader(w, h);
+      },
+      // The stand-in format again, so what was fitted can be decoded once more.
+      encodeJpeg: async (w, h, quality) => {
+        this.jpegs.push({ width: w, height: h, quality });
+        return this.encodeNothing ? new Uint8Array(0) : fakeImage(w, h, this.jpegLength ?? 12);
       },
       release: () => {
         this.released += 1;

@@ -16,6 +16,8 @@ export type DecodedImage = {
   readonly height: number;
   /** The image drawn at width × height pixels and encoded as PNG. */
   encodePng(width: number, height: number): Promise<Uint8Array>;
+  /** The image drawn at width × height pixels and encoded as JPEG at quality 0–1. */
+  encodeJpeg(width: number, height: number, quality: number): Promise<Uint8Array>;
   release(): void;
 };
 

@@ -28,6 +28,9 @@ describe('targetSize', () => {
     [3000, 2000, 640, 640, 427],
     [2000, 3000, 640, 427, 640],
     [1, 5000, 640, 1, 640],
+    // 641 × 0.5 is exactly 320.5: halves go up, not to the even 320.
+    [1280, 641, 640, 640, 321],
+    [768, 385, 384, 384, 193],
   ])('%i × %i within %i is %i × %i', (w, h, limit, width, height) => {
     expect(targetSize(w, h, limit)).toEqual({ width, height });
   });
@@ -73,23 +76,58 @@ describe('file photo source', () => {
     expect(fakePhotoDevice.decoded).toEqual([]);
   });
 
+  const undecodable = new Uint8Array(maxPhotoBytes + 1).fill(0xff);
+
   it.each([
     ['reported by the picker', maxPhotoBytes + 1],
     ['measured when the picker reports none', null],
-  ])('refuses a gallery file over 6 MiB, its size %s', async (_name, size) => {
-    fakePhotoDevice.pickNext(fakeImage(10, 10, maxPhotoBytes + 1), size);
+  ])('refuses an undecodable gallery file over 6 MiB as too large, its size %s', async (_name, size) => {
+    fakePhotoDevice.pickNext(undecodable, size);
     expect((await failureOf(source.pick())).message).toBe(tooLarge);
-    expect(fakePhotoDevice.decoded).toEqual([]);
+    expect(fakePhotoDevice.encoded).toEqual([]);
   });
 
-  it('passes a gallery file of exactly 6 MiB', async () => {
+  it('fits an ordinary 8 MB phone photo into 1024 × 1024 at quality 0.85, then normalises it', async () => {
+    fakePhotoDevice.pickNext(fakeImage(4000, 3000, 8_000_000));
+    expect(pngSize((await source.pick())!)).toEqual({ width: 384, height: 288 });
+    expect(fakePhotoDevice.jpegs).toEqual([{ width: 1024, height: 768, quality: 0.85 }]);
+    expect(fakePhotoDevice.decoded).toEqual([
+      { width: 4000, height: 3000 },
+      { width: 1024, height: 768 },
+    ]);
+    expect(fakePhotoDevice.released).toBe(2);
+  });
+
+  it('fits a file whose picker size is over 6 MiB even when fewer bytes were read', async () => {
+    fakePhotoDevice.pickNext(fakeImage(3000, 4000, 100), maxPhotoBytes + 1);
+    expect(pngSize((await source.pick())!)).toEqual({ width: 288, height: 384 });
+    expect(fakePhotoDevice.jpegs).toEqual([{ width: 768, height: 1024, quality: 0.85 }]);
+  });
+
+  it('still refuses a photo whose fitted bytes are over 6 MiB', async () => {
+    fakePhotoDevice.jpegLength = maxPhotoBytes + 1;
+    fakePhotoDevice.pickNext(fakeImage(4000, 3000, 8_000_000));
+    expect((await failureOf(source.pick())).message).toBe(tooLarge);
+    expect(fakePhotoDevice.encoded).toEqual([]);
+    expect(fakePhotoDevice.released).toBe(1);
+  });
+
+  it('passes a gallery file of exactly 6 MiB straight to the normaliser', async () => {
     fakePhotoDevice.pickNext(fakeImage(2000, 3000, maxPhotoBytes));
     expect(pngSize((await source.pick())!)).toEqual({ width: 256, height: 384 });
+    expect(fakePhotoDevice.jpegs).toEqual([]);
   });
 
   it('refuses an empty camera photo as unreadable', async () => {
     fakePhotoDevice.camera.push(new Uint8Array(0));
     expect((await failureOf(source.capture())).message).toBe(unreadable);
+  });
+
+  it('fits a camera photo over 6 MiB before normalising it, and refuses one it cannot read', async () => {
+    fakePhotoDevice.camera.push(fakeImage(4000, 3000, maxPhotoBytes + 1), undecodable);
+    expect(pngSize((await source.capture())!)).toEqual({ width: 384, height: 288 });
+    expect(fakePhotoDevice.jpegs).toEqual([{ width: 1024, height: 768, quality: 0.85 }]);
+    expect((await failureOf(source.capture())).message).toBe(tooLarge);
   });
 
   it('asks for the front camera and normalises its photo', async () => {

@@ -68,3 +68,12 @@ it('takes no input, taps or gestures while disabled', async () => {
   expect(taps).toEqual([]);
   expect(fakeMaps.last.props.showsMyLocation).toBe(false);
 });
+
+it('steps the zoom by one level per press of the zoom buttons', () => {
+  showMap();
+  const start = fakeMaps.last.camera.zoom;
+  fireEvent.press(screen.getByLabelText('تكبير'));
+  fireEvent.press(screen.getByLabelText('تكبير'));
+  fireEvent.press(screen.getByLabelText('تصغير'));
+  expect(fakeMaps.last.animations.map((camera) => camera.zoom)).toEqual([start + 1, start + 2, start + 1]);
+});

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isValidElement } from 'react';
 import { Modal } from 'react-native';
+import Svg from 'react-native-svg';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeDeviceLocation, fakeMaps } from '../../../../test/fakes/map';
@@ -10,6 +12,7 @@ import { _markerImages } from './order-marker-images';
 import type { FramePort } from './order-map-canvas-state';
 import { OrderTrackingMap } from './order-tracking-map';
 import { OrderTrackingMapSlot } from './order-tracking-map-slot';
+import { OrderPin } from './order-pin';
 
 const branch = { latitude: 27.5114, longitude: 41.7208 };
 const customerLocation = { latitude: 27.53, longitude: 41.69 };
@@ -102,6 +105,14 @@ describe('the map card of a delivery out on the road', () => {
     // Only pickup orders have "My location".
     expect(screen.queryByLabelText('My location')).toBeNull();
     expect(screen.getByLabelText('Show order locations')).toBeTruthy();
+    // Each marker's view is the pin drawing: a 96 × 112 box shown at 44 × 52.
+    for (const marker of markers) {
+      expect(isValidElement(marker.child) && marker.child.type).toBe(OrderPin);
+      expect(marker.childSize).toEqual({ width: 44, height: 52 });
+    }
+    const pin = render(<>{markers[0].child}</>);
+    expect(pin.getByTestId('order-pin')).toHaveStyle({ width: 44, height: 52 });
+    expect(pin.UNSAFE_getByType(Svg).props).toMatchObject({ width: 44, height: 52, viewBox: '0 -2 96 112' });
   });
 
   test('a new courier point glides, redrawing the courier marker alone', async () => {

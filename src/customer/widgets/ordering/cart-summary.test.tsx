@@ -81,4 +81,5 @@ test('a quote without its totals shows 0 for each, and its subtotal in the first
   expect(screen.getByTestId('cart-summary-subtotal')).toHaveTextContent(/8\.00/);
   expect(screen.getByTestId('cart-summary-delivery')).toHaveTextContent(/0\.00/);
   expect(screen.getByTestId('cart-summary-total')).toHaveTextContent(/0\.00/);
+  expect(screen.getByText('يتضمن 0.00 ر.س ضريبة')).toBeTruthy();
 });

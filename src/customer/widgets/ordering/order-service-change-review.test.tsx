@@ -100,6 +100,25 @@ test('unchecking a consent drops the shown quote at once; an answer overtaken by
   expect(approve()).toBeDisabled();
 });
 
+test('no quote shows while a re-check is being priced, nor after it fails', async () => {
+  const { calls } = await open(changeOf([kept('a'), unavailable('b')]));
+  fireEvent.press(screen.getByTestId('remove-unavailable-b'));
+  expect(screen.queryByTestId('service-change-quote')).toBeNull();
+  await act(async () => calls[0].resolve({ subtotal: 10, grandTotal: 10 }));
+  expect(screen.getByTestId('service-change-quote')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('remove-unavailable-b'));
+  fireEvent.press(screen.getByTestId('remove-unavailable-b'));
+  expect(calls).toHaveLength(2);
+  expect(screen.queryByTestId('service-change-quote')).toBeNull();
+  expect(approve()).toBeDisabled();
+
+  await act(async () => calls[1].reject(new ApiException('تعذر حساب السعر', 500)));
+  expect(screen.queryByTestId('service-change-quote')).toBeNull();
+  expect(screen.getByTestId('service-change-error')).toHaveTextContent('تعذر حساب السعر');
+  expect(approve()).toBeDisabled();
+});
+
 test('when the only line is removed, the empty-cart text shows, no price is asked and approval stays off', async () => {
   const { calls, onClose } = await open(changeOf([unavailable('b')], 1));
   fireEvent.press(screen.getByTestId('remove-unavailable-b'));
