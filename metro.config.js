@@ -1,7 +1,7 @@
 // Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own, and cut-down
 // forms of what the first page would otherwise carry whole: the Material icon set's glyph map (the
 // glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
-// Material Design 2 palette (the colours Paper's modules read).
+// Material Design 2 palette (the colours Paper's modules read); and on the web, Paper's spinner.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +34,12 @@ const sharedColor = require.resolve('color', { paths: [__dirname] });
 const paperMd2Colors = path.join(__dirname, 'src/shared/design/paper-md2-colors.js');
 const paperMd2Palette = /[\\/]react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.js$/;
 
+// On the web Paper's spinner (and so every button's `loading` state) is React Native's, which turns
+// by CSS: Paper's Animated loop renders again every frame there, and keeps a page that loads above
+// a turning spinner from ever showing on a slow phone.
+const webActivityIndicator = path.join(__dirname, 'src/shared/design/web-activity-indicator.tsx');
+const paperActivityIndicator = /[\\/]react-native-paper[\\/]lib[\\/](module|commonjs)[\\/]components[\\/]ActivityIndicator\.js$/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIconModules.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: paperIcon };
@@ -50,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && paperMd2Palette.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: paperMd2Colors };
+  }
+  if (platform === 'web' && resolution.type === 'sourceFile' && paperActivityIndicator.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: webActivityIndicator };
   }
   return resolution;
 };
