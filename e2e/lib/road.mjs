@@ -2,7 +2,22 @@
 // from the home menu, choose its options and add it, confirm pickup at a branch, open the cart with
 // its quote, and place a cash order from the checkout.
 import assert from 'node:assert/strict';
+import { catalogFixture } from '../fake-shop-server/fixtures/catalog.mjs';
 import { appear } from './shop.mjs';
+
+const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
+const SHAWARMA = 'd0000000-0000-0000-0000-000000000001';
+
+/** The shop state a device keeps after an earlier visit: one shawarma line with its first heat, pickup at Downtown not yet confirmed. */
+export function keptCart() {
+  const { offeredAt: _offeredAt, ...product } = catalogFixture().products.find((candidate) => candidate.id === SHAWARMA);
+  return {
+    type: 2,
+    serviceChoiceConfirmed: false,
+    branch: DOWNTOWN,
+    cart: [{ id: 'line-1', product: { ...product, isDetailLoaded: false }, quantity: 1, options: [product.modifierGroups[0].options[0]], notes: '' }],
+  };
+}
 
 /** The card of a product on the home menu, whatever layout the appearance chose. */
 export function productCard(page, productId) {

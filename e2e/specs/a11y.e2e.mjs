@@ -7,12 +7,11 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
 import { sentCode } from '../lib/shop.mjs';
-import { catalogFixture } from '../fake-shop-server/fixtures/catalog.mjs';
+import { keptCart } from '../lib/road.mjs';
 
 const appear = { timeout: 30_000 };
 const KNOWN_PHONE = '+966501234567';
 const DOWNTOWN = 'b0000000-0000-0000-0000-000000000001';
-const SHAWARMA = 'd0000000-0000-0000-0000-000000000001';
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const MIN_TARGET = 40;
 const MAX_STOPS = 120;
@@ -23,17 +22,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-// A cart line kept from an earlier visit, so that the road reaches the product page from the cart.
-function keptCart() {
-  const { offeredAt: _offeredAt, ...product } = catalogFixture().products.find((candidate) => candidate.id === SHAWARMA);
-  return {
-    type: 2,
-    serviceChoiceConfirmed: false,
-    branch: DOWNTOWN,
-    cart: [{ id: 'line-1', product: { ...product, isDetailLoaded: false }, quantity: 1, options: [product.modifierGroups[0].options[0]], notes: '' }],
-  };
-}
 
 async function openRoad(language) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

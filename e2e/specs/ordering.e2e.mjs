@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 import { sentCode, requests } from '../lib/shop.mjs';
-import { catalogFixture } from '../fake-shop-server/fixtures/catalog.mjs';
+import { keptCart } from '../lib/road.mjs';
 
 const appear = { timeout: 30_000 };
 const KNOWN_PHONE = '+966501234567';
@@ -19,17 +19,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-function keptCart() {
-  const { offeredAt: _offeredAt, ...product } = catalogFixture().products.find((candidate) => candidate.id === SHAWARMA);
-  const heat = product.modifierGroups[0].options[0];
-  return {
-    type: 2,
-    serviceChoiceConfirmed: false,
-    branch: DOWNTOWN,
-    cart: [{ id: 'line-1', product: { ...product, isDetailLoaded: false }, quantity: 1, options: [heat], notes: '' }],
-  };
-}
 
 /** A page whose device already keeps the cart line (and the language) of an earlier visit. */
 async function openWithKeptCart(address, language) {
