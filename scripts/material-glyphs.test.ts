@@ -21,6 +21,25 @@ describe('the bundled Material glyph map', () => {
     expect(used.length).toBeGreaterThan(50);
   });
 
+  it('has a glyph for every icon name written as a JSX attribute (other icon sets draw "?")', () => {
+    const paperNames = new Set(['magnify', 'arrow-left', 'arrow-up', 'page-first', 'page-last', 'menu-down', 'chevron-up', 'chevron-down', 'close-circle', 'close-circle-outline', 'checkbox-marked', 'checkbox-blank-outline', 'minus-box', 'radiobox-marked', 'radiobox-blank']);
+    const unknown = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.name.endsWith('.tsx') && !entry.name.includes('.test.')) {
+          const code = fs.readFileSync(full, 'utf8');
+          for (const match of code.matchAll(/<(?:MaterialIcons|TextInput\.Icon|IconButton|Button|Chip|Pill)\b[^>]*?\b(?:name|icon)="([^"]+)"/g)) {
+            if (!(match[1] in fullMap) && !paperNames.has(match[1])) unknown.add(`${path.relative(process.cwd(), full)}: ${match[1]}`);
+          }
+        }
+      }
+    };
+    walk(path.join(__dirname, '../src'));
+    expect([...unknown]).toEqual([]);
+  });
+
   it('holds only real glyphs and stays a small part of the font', () => {
     for (const [name, code] of Object.entries(subset)) expect([name, fullMap[name]]).toEqual([name, code]);
     expect(Object.keys(subset).length).toBeLessThan(Object.keys(fullMap).length / 4);

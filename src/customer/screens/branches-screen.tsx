@@ -172,7 +172,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
           <Button compact icon="directions" onPress={() => void openExternalLink(directionsUrl(branch))}>
             {tr('الاتجاهات')}
           </Button>
-          <Button compact icon="phone-outline" onPress={() => void openExternalLink(callUrl(branch))}>
+          <Button compact icon="phone" onPress={() => void openExternalLink(callUrl(branch))}>
             {tr('اتصال')}
           </Button>
         </View>

@@ -143,7 +143,7 @@ export const CartScreen = observer(function CartScreen() {
       {shop.cart.map((line, index) => (
         <CartItem key={`${line.id}-${index}`} line={line} shop={shop} />
       ))}
-      <Button icon="plus" style={{ alignSelf: 'flex-start' }} onPress={goHome}>
+      <Button icon="add" style={{ alignSelf: 'flex-start' }} onPress={goHome}>
         {tr('أضف شيئاً لذيذاً')}
       </Button>
     </View>

@@ -316,7 +316,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           testID="checkout-name"
           mode="outlined"
           label={tr('الاسم الكامل')}
-          left={<TextInput.Icon icon="account" />}
+          left={<TextInput.Icon icon="person" />}
           maxLength={100}
           autoComplete="name"
           value={name}

@@ -86,7 +86,7 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
             <Button
               mode="contained"
               testID="order-service-summary-cart"
-              icon="shopping-outline"
+              icon="shopping-bag"
               onPress={() => void navigation.push(routes.cart())}
             >
               {`${tr('عرض السلة')} • ${shop.subtotal.toFixed(2)} ${tr('ر.س')}`}
