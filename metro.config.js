@@ -5,7 +5,25 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// The browser compiles the first page's script as it arrives, on a thread of its own, instead of
+// stopping the page to compile each function the first time it runs: nearly all of it runs before
+// the first product card. The hint is a comment on the script's first line; later chunks keep
+// compiling lazily, and native bundles (bytecode) are left as they are.
+const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+function withEagerCompileHint({ graph, premodules }) {
+  if (graph.transformOptions?.platform !== 'web' || premodules.length === 0) return premodules;
+  const hint = {
+    path: '\0eager-compile-hint',
+    dependencies: new Map(),
+    getSource: () => Buffer.from(eagerCompileHint),
+    inverseDependencies: new Set(),
+    output: [{ type: 'js/script/virtual', data: { code: eagerCompileHint, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withEagerCompileHint] });
 
 // Paper imports the whole Material Community glyph map (and font) for its default icon, though the app draws
 // only Material icons; Paper's import of it resolves to the app's icon instead.
