@@ -102,29 +102,32 @@ async function start(): Promise<void> {
     }),
   );
 
-  // Loaded here rather than with the first page: the push service is not needed to draw it.
-  const { WebPushController } = await import('@shared/web-push/web-push-controller');
-  push = new WebPushController(
-    api,
-    () => store.language,
-    openOrderFromNotification,
-    reloadOrdersFromNotification,
-    preferences,
-    store.isAuthenticated,
-    {
-      hasNavigator: () => navigationRef.isReady(),
-      clearNotices: () => find(appNotificationsKey)?.clear(),
-    },
-  );
-  register(pushSessionKey, push);
-  // The e2e build with scripted push ports signs out from the page; shipped builds never set this.
-  if (process.env.EXPO_PUBLIC_E2E_FAKE_PUSH === '1') {
-    (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
-  }
+  // Loaded on its own rather than with the first page, which neither needs it nor waits for it.
+  const pushStarted = (async () => {
+    const { WebPushController } = await import('@shared/web-push/web-push-controller');
+    push = new WebPushController(
+      api,
+      () => store.language,
+      openOrderFromNotification,
+      reloadOrdersFromNotification,
+      preferences,
+      store.isAuthenticated,
+      {
+        hasNavigator: () => navigationRef.isReady(),
+        clearNotices: () => find(appNotificationsKey)?.clear(),
+      },
+    );
+    register(pushSessionKey, push);
+    // The e2e build with scripted push ports signs out from the page; shipped builds never set this.
+    if (process.env.EXPO_PUBLIC_E2E_FAKE_PUSH === '1') {
+      (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
+    }
+  })();
 
   await Promise.all([fonts, settleWithin(() => startLanguageSettled(store), languageTextsLimitMs)]);
   appShown = true;
   for (const listener of [...shownListeners]) listener();
+  await pushStarted;
 }
 
 let started: Promise<void> | null = null;
