@@ -15,6 +15,7 @@ import { formEncodeComponent } from '@shared/util/form-encode';
 import { readStoredShopState } from './core';
 import { errorText } from './error-text';
 import type { ShopController } from './shop-controller';
+import { shownBranch } from './shown-branch';
 
 export { BannerImage } from '@customer/models/banner-image';
 
@@ -79,11 +80,7 @@ export async function load(store: ShopController): Promise<void> {
     }
     wanted ??= store.selectedBranch?.id ?? storedBranchId(state);
 
-    const selected =
-      branches.find((branch) => branch.id === wanted) ??
-      branches.find((branch) => branch.open) ??
-      branches[0] ??
-      null;
+    const selected = shownBranch(branches, wanted);
     runInAction(() => {
       store.onlinePaymentEnabled = config.onlinePaymentEnabled === true;
       store.demoDataEnabled = config.demoData === true;
