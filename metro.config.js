@@ -1,6 +1,6 @@
 // Metro's settings: Expo's defaults, with Paper's icon font replaced by the app's own, and cut-down
-// forms of what the first page would otherwise carry whole: the Material icon set's glyph map (the
-// glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
+// forms of what the first page would otherwise carry whole: the Material icon set's glyph map and
+// font (the glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
 // Material Design 2 palette (the colours Paper's modules read); and on the web, Paper's spinner.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -39,6 +39,9 @@ const communityIconModules = new Set([
 // Made by scripts/material-glyphs.js; a jest test checks it holds every glyph name the source uses.
 const materialGlyphSubset = path.join(__dirname, 'src/shared/design/material-glyph-map.json');
 const vectorIconsDir = `${path.sep}node_modules${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+// The icon font cut down to those glyphs (scripts/material-font.py): about 20 KB for the full font's 350.
+const materialFontSubset = path.join(__dirname, 'assets/fonts/MaterialIcons-Subset.ttf');
+const materialFont = /[\\/]Fonts[\\/]MaterialIcons\.ttf$/;
 
 // Paper and React Navigation shade colours through `color`, each with its own copy, and `color` loads
 // color-convert's dozen models. Both get the one copy over three models; a jest test checks it
@@ -72,6 +75,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: colorModels };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'assetFiles' && resolution.filePaths.some((file) => file.includes(vectorIconsDir) && materialFont.test(file))) {
+    return { type: 'assetFiles', filePaths: [materialFontSubset] };
+  }
   if (resolution.type === 'sourceFile' && paperMd2Palette.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: paperMd2Colors };
   }

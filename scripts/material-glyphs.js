@@ -1,10 +1,12 @@
 // The Material icon glyphs the app draws, cut out of the font's full glyph map (about 2,200 names)
 // so the first page does not carry the rest. metro.config.js and jest point the icon set's map here.
 //
-//   node scripts/material-glyphs.js     rewrites src/shared/design/material-glyph-map.json
+//   node scripts/material-glyphs.js     rewrites src/shared/design/material-glyph-map.json, then the
+//                                       icon font cut down to the same glyphs (scripts/material-font.py)
 //
 // Every quoted text in the app's source that names a glyph counts as used: a few stray words that
 // happen to be glyph names cost a few bytes, a missed icon would draw as "?".
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -65,4 +67,9 @@ module.exports = { fullGlyphMap, glyphNamesIn, usedGlyphNames, subsetMap, subset
 
 if (require.main === module) {
   console.log(`${writeSubset()} glyphs written to ${path.relative(root, subsetPath)}`);
+  const font = spawnSync('/usr/bin/python3', [path.join(__dirname, 'material-font.py')], { stdio: 'inherit' });
+  if (font.status !== 0) {
+    console.error('the icon font was not rewritten: it needs fontTools (apt-get install -y python3-fonttools)');
+    process.exit(1);
+  }
 }

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { parse } from 'opentype.js';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const glyphs = require('./material-glyphs.js');
@@ -43,6 +44,30 @@ describe('the bundled Material glyph map', () => {
   it('holds only real glyphs and stays a small part of the font', () => {
     for (const [name, code] of Object.entries(subset)) expect([name, fullMap[name]]).toEqual([name, code]);
     expect(Object.keys(subset).length).toBeLessThan(Object.keys(fullMap).length / 4);
+  });
+});
+
+describe('the bundled Material icon font', () => {
+  const fullFontPath = path.join(path.dirname(glyphs.fullMapPath), '..', 'Fonts', 'MaterialIcons.ttf');
+  const load = (file: string) => {
+    const data = fs.readFileSync(file);
+    return parse(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength));
+  };
+  const cut = load(path.join(__dirname, '..', 'assets', 'fonts', 'MaterialIcons-Subset.ttf'));
+  const full = load(fullFontPath);
+
+  it("draws every glyph of the map as the full font does, at the full font's size", () => {
+    // Run `node scripts/material-glyphs.js` (it rewrites the font too) after using a new icon.
+    const outline = (font: typeof cut, code: number) => {
+      const glyph = font.charToGlyph(String.fromCodePoint(code));
+      return { index: font.hasChar(String.fromCodePoint(code)), advance: glyph.advanceWidth, path: JSON.stringify(glyph.path.commands) };
+    };
+    const differing = Object.entries(subset).filter(([, code]) => {
+      const [mine, theirs] = [outline(cut, code), outline(full, code)];
+      return !mine.index || mine.advance !== theirs.advance || mine.path !== theirs.path;
+    });
+    expect(differing.map(([name]) => name)).toEqual([]);
+    expect([cut.unitsPerEm, cut.ascender, cut.descender]).toEqual([full.unitsPerEm, full.ascender, full.descender]);
   });
 });
 

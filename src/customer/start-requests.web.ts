@@ -14,10 +14,12 @@ import { formEncode } from '@shared/util/form-encode';
 const shopStateEntry = `${PREFERENCE_STORAGE_PREFIX}shop.v2`;
 const menuPageSize = 48;
 
+export type PageStorage = Pick<Storage, 'getItem'>;
+
 export type StartPage = {
   /** The page's address. */
   address: string;
-  storage: Pick<Storage, 'getItem'> | null;
+  storage: PageStorage | null;
 };
 
 /** The first page of a branch's menu, with its categories, as the first shop load asks for it. */
@@ -31,7 +33,7 @@ export function firstMenuPagePath(branchId: string): string {
   return `/menu/catalog?${formEncode(pairs)}`;
 }
 
-function storedShopState(storage: StartPage['storage']): JsonMap {
+function storedShopState(storage: PageStorage | null): JsonMap {
   try {
     const entry = decodePreference(storage?.getItem(shopStateEntry));
     const decoded: unknown = entry?.type === 'string' ? JSON.parse(entry.value) : null;
