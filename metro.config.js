@@ -2,8 +2,12 @@
 // forms of what the first page would otherwise carry whole: the Material icon set's glyph map and
 // font (the glyphs the app draws), the colour library's models (the three colour texts use) and Paper's
 // Material Design 2 palette (the colours Paper's modules read); and on the web, Paper's spinner.
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { minify } = require('terser');
+
+const { buildApiBaseUrl, startRequestsPageScript } = require('./scripts/start-requests-page');
 
 // The browser compiles the first page's script as it arrives, on a thread of its own, instead of
 // stopping the page to compile each function the first time it runs: nearly all of it runs before
@@ -24,6 +28,29 @@ function withEagerCompileHint({ graph, premodules }) {
 }
 
 const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withEagerCompileHint] });
+
+// The web export gets one more script, small and named by the page first: it sends the home
+// page's first requests while the app's script is still on its way (scripts/start-requests-page.js).
+async function startRequestsAsset() {
+  // Minified like the app's own scripts (Metro's minifier is terser too).
+  const { code: source } = await minify(startRequestsPageScript(buildApiBaseUrl()), { ecma: 2020 });
+  const hash = crypto.createHash('md5').update(source).digest('hex');
+  return {
+    filename: `_expo/static/js/web/start-requests-${hash}.js`,
+    originFilename: 'scripts/start-requests-page.js',
+    type: 'js',
+    metadata: { isAsync: false, requires: [], modulePaths: [], paths: {} },
+    source,
+  };
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  // Only an export's files; the development server's bundle stays as it is.
+  if (graph.transformOptions?.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+  return { ...output, artifacts: [await startRequestsAsset(), ...output.artifacts] };
+}, expoSerializer);
 
 // Paper imports the whole Material Community glyph map (and font) for its default icon, though the app draws
 // only Material icons; Paper's import of it resolves to the app's icon instead.

@@ -1,7 +1,4 @@
 // The entry point: creates the long-lived services in their fixed order, then shows the root view.
-// First of all, before the rest of the script runs, the web page sends its first requests.
-import '@customer/start-requests';
-
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';

@@ -7,7 +7,7 @@ import { isJsonMap, textForm } from '@shared/models/json-read';
 import { apiBaseUrl } from './api-config';
 import { ApiException } from './api-exception';
 import { decodeBody } from './charset';
-import { keepEarlyReply, takeEarlyReply } from './early-replies';
+import { takeEarlyReply } from './early-replies';
 import { multipartBody } from './multipart-body';
 import { allowedPrivateImagePath } from './private-image-path';
 import { addressWithPath, resolveUrl } from './resolve-url';
@@ -68,11 +68,6 @@ export class ApiClient {
   cacheGeneration = 0;
   /** Yields true when it obtained a new access token. */
   sessionRefresher: SessionRefresher | null = null;
-  /**
-   * Internal: the GET replies of this client are kept for the app's client to take over; set only
-   * on the client that starts the web page's first requests.
-   */
-  keepsEarlyReplies = false;
 
   private readonly baseUrl: string;
 
@@ -236,14 +231,9 @@ export class ApiClient {
   // failed on the way, this one goes out after all.
   private sendOrTakeOver(request: HttpRequest): Promise<HttpResponse> {
     if (request.method.toUpperCase() !== 'GET' || request.body != null) return this.send(request);
-    const headers = request.headers ?? {};
-    if (this.keepsEarlyReplies) {
-      const reply = this.send(request);
-      keepEarlyReply(request.url, headers, reply);
-      return reply;
-    }
     // After a write, an early reply may tell of a state that is gone.
-    const early = this.cacheGeneration === 0 ? takeEarlyReply(request.url, headers) : null;
+    const early =
+      this.cacheGeneration === 0 ? takeEarlyReply(request.url, request.headers ?? {}, { limitMs: headTimeoutMs }) : null;
     return early === null ? this.send(request) : early.catch(() => this.send(request));
   }
 

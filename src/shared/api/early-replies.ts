@@ -1,53 +1,58 @@
-// GET replies asked for before the app's own client exists (the web page starts the home page's
-// first requests while the rest of its script is still loading). The app's client takes each one
-// over, once, when it sends the very same request; anything else goes out as usual.
+// GET replies the web page asked for before the app's script ran (its first script sends the home
+// page's first requests and leaves them in `window.__kostriStartGets`). The API client takes each
+// one over, once, when it sends the very same request; anything else goes out as usual.
+import { HeaderMap } from '@platform/http/header-map';
 import type { HttpResponse } from '@platform/http';
 
 /** How long an early reply may stand in for a request the client sends; later ones go out afresh. */
 export const earlyReplyLifeMs = 15_000;
 
-type EarlyReply = {
+/** A GET of the page's first script: its headers, when it left, and its reply read whole. */
+export type PageStartGet = {
   readonly headers: Readonly<Record<string, string>>;
-  readonly reply: Promise<HttpResponse>;
   readonly sentAt: number;
+  readonly reply: Promise<{ status: number; headers: [string, string][]; body: ArrayBuffer }>;
 };
 
-const replies = new Map<string, EarlyReply>();
+type PageWithStartGets = { __kostriStartGets?: Record<string, PageStartGet | undefined> };
 
 function sameHeaders(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
   const names = Object.keys(a);
   return names.length === Object.keys(b).length && names.every((name) => b[name] === a[name]);
 }
 
-/** Keeps the reply of a GET of `url` sent with exactly `headers`. */
-export function keepEarlyReply(
-  url: string,
-  headers: Readonly<Record<string, string>>,
-  reply: Promise<HttpResponse>,
-  now: number = Date.now(),
-): void {
-  // Taken over or not, a failure is the taker's to handle; unhandled it would only be noise.
-  reply.catch(() => {});
-  replies.set(url, { headers: { ...headers }, reply, sentAt: now });
+// A reply whose head has not come within the client's own limit fails, so the client sends its own.
+function withinLimit(early: PageStartGet, limitMs: number): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The early reply did not come in time')), limitMs);
+  });
+  const reply = early.reply.then((value) => ({
+    status: value.status,
+    headers: HeaderMap.from(value.headers),
+    body: new Uint8Array(value.body),
+  }));
+  return Promise.race([reply, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
- * The early reply for a GET of `url` with exactly `headers`, at most once; null when there is
- * none, it was sent with other headers, or it is too old to stand in for a request sent now.
+ * The page's early reply for a GET of `url` with exactly `headers`, at most once; null when there
+ * is none, it was sent with other headers, or it is too old to stand in for a request sent now.
  */
 export function takeEarlyReply(
   url: string,
   headers: Readonly<Record<string, string>>,
-  now: number = Date.now(),
+  { now = Date.now(), limitMs }: { now?: number; limitMs: number },
 ): Promise<HttpResponse> | null {
-  const early = replies.get(url);
-  if (early === undefined) return null;
-  replies.delete(url);
+  const gets = (globalThis as PageWithStartGets).__kostriStartGets;
+  const early = gets?.[url];
+  if (gets === undefined || early === undefined) return null;
+  delete gets[url];
   if (now - early.sentAt > earlyReplyLifeMs || !sameHeaders(early.headers, headers)) return null;
-  return early.reply;
+  return withinLimit(early, limitMs);
 }
 
 /** Forgets every early reply not yet taken. */
 export function dropEarlyReplies(): void {
-  replies.clear();
+  delete (globalThis as PageWithStartGets).__kostriStartGets;
 }
