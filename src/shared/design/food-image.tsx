@@ -34,10 +34,24 @@ function dimension(value: number | undefined): DimensionValue | undefined {
   return Number.isFinite(value) ? value : '100%';
 }
 
+const boxes = new Map<string, { width?: DimensionValue; height?: DimensionValue }>();
+
+// One style object per size: a menu draws hundreds of pictures of the same few sizes.
+function boxOf(width: number | undefined, height: number | undefined) {
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (box === undefined) {
+    if (boxes.size >= 64) boxes.clear();
+    box = { width: dimension(width), height: dimension(height) };
+    boxes.set(key, box);
+  }
+  return box;
+}
+
 /** A product or banner picture, with the restaurant placeholder where there is none to show. */
 export function FoodImage({ imageUrl, fit, width, height, testID = 'food-image' }: FoodImageProps) {
   const source = foodImageSource(imageUrl);
-  const box = { width: dimension(width), height: dimension(height) };
+  const box = boxOf(width, height);
 
   if (source.kind === 'asset') {
     const asset = imageManifest[source.name];
