@@ -11,10 +11,10 @@ import { MenuCategoryBar } from './menu-category-bar';
 import { MenuPrice, undiscountedAmount } from './menu-price';
 import { noteMenuSwipe } from './menu-swipe-guard';
 import { ProductCard, showsOptionOfferNote } from './product-card';
+import { PublicWebsiteLinks } from './public-website-links';
 import { showProduct } from './show-product';
 
 jest.mock('./show-product', () => ({ showProduct: jest.fn(() => Promise.resolve()) }));
-import { PublicWebsiteLinks } from './public-website-links';
 
 const optionOffer = { discountType: 2, discountValue: 2, scopeType: 4, modifierOptionId: 'extra' };
 const productOffer = { discountType: 2, discountValue: 2 };
