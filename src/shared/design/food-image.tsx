@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, PixelRatio, View, useWindowDimensions, type DimensionValue, type ImageResizeMode } from 'react-native';
+import { PixelRatio, View, useWindowDimensions, type DimensionValue, type ImageResizeMode } from 'react-native';
 
 import { foodImageDecodeWidth, resizeMultiplierFor } from './decode-width';
+import { FoodImageAsset } from './food-image-asset';
 import { FoodImagePlaceholder } from './food-image-placeholder';
 import { imageManifest } from './image-manifest';
 import { ResizedImage } from './resized-image';
@@ -57,7 +58,7 @@ export function FoodImage({ imageUrl, fit, width, height, testID = 'food-image' 
     const asset = imageManifest[source.name];
     // A missing asset draws nothing, as a missing bundled file would.
     if (asset === undefined) return <View testID={`${testID}-missing`} style={box} />;
-    return <Image testID={`${testID}-asset`} source={asset} resizeMode={resizeModes[fit]} style={box} />;
+    return <FoodImageAsset testID={`${testID}-asset`} asset={asset} resizeMode={resizeModes[fit]} style={box} />;
   }
   if (source.kind === 'network') {
     return <NetworkFoodImage key={source.url} url={source.url} fit={fit} width={width} height={height} testID={testID} />;
