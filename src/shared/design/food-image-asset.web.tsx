@@ -33,8 +33,8 @@ export function FoodImageAsset({ asset, resizeMode, style, testID }: FoodImageAs
     alt: '',
     draggable: false,
     'data-testid': testID,
+    // A flex item of its view (every view is a flex box), so no inline gap under it.
     style: {
-      display: 'block',
       flexShrink: 0,
       width,
       height,
