@@ -70,6 +70,42 @@ async function axeFaults(page) {
 }
 
 /**
+ * Contrast of Arabic text, measured with axe's own colour helpers: axe's contrast rule takes joined
+ * Arabic letters for an icon font's ligatures and never checks them. Disabled controls and text over
+ * a picture (no single background) are left out, as axe leaves them. Runs after `axeFaults`, which
+ * leaves axe on the page.
+ */
+async function arabicContrastFaults(page) {
+  return page.evaluate(() => {
+    const { axe } = window;
+    const arabic = /[\u0600-\u06ff]/;
+    const faults = [];
+    axe.setup(document);
+    try {
+      for (const element of document.querySelectorAll('[data-testid="customer-app-root"] *')) {
+        const ownText = [...element.childNodes].filter((node) => node.nodeType === 3).map((node) => node.textContent).join('');
+        if (!arabic.test(ownText) || element.closest('[aria-disabled="true"], :disabled')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const background = axe.commons.color.getBackgroundColor(element, []);
+        if (!background) continue;
+        const foreground = axe.commons.color.getForegroundColor(element, false, background);
+        if (!foreground) continue;
+        const ratio = axe.commons.color.getContrast(background, foreground);
+        const style = getComputedStyle(element);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+        if (ratio < (large ? 3 : 4.5) - 0.005) {
+          faults.push(`contrast "${ownText.trim().slice(0, 40)}" ${foreground.toHexString()} on ${background.toHexString()} = ${ratio.toFixed(2)}`);
+        }
+      }
+    } finally {
+      axe.teardown();
+    }
+    return faults;
+  });
+}
+
+/**
  * Walks the page with Tab from its top and describes each stop: its accessible name, its box, the
  * box of the stop before (measured at the same moment, so that scrolling between stops does not
  * matter), and whether it sits inside another tab stop.
@@ -188,6 +224,7 @@ async function audit(page, screen, language, mode, faults) {
     if (luminance > 0.2) faults.push(`${where} is not dark (canvas luminance ${luminance.toFixed(2)})`);
   }
   for (const fault of await axeFaults(page)) faults.push(`${where} ${fault}`);
+  if (language !== 'en') for (const fault of await arabicContrastFaults(page)) faults.push(`${where} ${fault}`);
   for (const fault of walkFaults(await focusWalk(page), language)) faults.push(`${where} ${fault}`);
 }
 
