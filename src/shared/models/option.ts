@@ -1,4 +1,4 @@
-import { readDouble, readFlagOn, readInteger, readText, requireText, type JsonMap } from './json-read';
+import { doubleValue, integerValue, JsonFormatError, readFlagOn, textValue, type JsonMap } from './json-read';
 
 const MAX_PORTIONS_PER_MEAL = 50;
 const MAX_LINE_PORTIONS = 2500;
@@ -13,27 +13,75 @@ function clamp(value: number, min: number, max: number): number {
  * whole line, and the basis "quantityScaleTotal" portions at "quantityScaleMeals" meals that a
  * change of meals rescales from.
  */
+/** The map's own values of the keys a quote writes, as they are. */
+type QuoteKeys = {
+  readonly priceDelta: unknown;
+  readonly nameAr: unknown;
+  readonly nameEn: unknown;
+  readonly nameUr: unknown;
+  readonly quantity: unknown;
+  readonly totalQuantity: unknown;
+  readonly hasLineKeys: boolean;
+};
+
 export class Option {
   // The map is never changed once read (every change makes a new option), so the figures the price
-  // engine reads on every pricing are read from it once.
+  // engine and quoting read on every call are read from it once. What only quoting reads sits in a
+  // record of its own, so an option stays small for the many passes that never quote.
   private cachedId: string | undefined = undefined;
   private cachedPrice: number | undefined = undefined;
   private cachedQuantity: number | undefined = undefined;
   private cachedTotal: number | null | undefined = undefined;
+  private cachedQuoteKeys: QuoteKeys | null = null;
 
   constructor(readonly raw: JsonMap) {}
 
   get id(): string {
-    if (this.cachedId === undefined) this.cachedId = requireText(this.raw, 'id');
+    if (this.cachedId === undefined) {
+      const id = textValue(this.raw.id, 'id');
+      if (id === null) throw new JsonFormatError('id', 'a text', this.raw.id);
+      this.cachedId = id;
+    }
     return this.cachedId;
   }
 
+  private get quoteKeys(): QuoteKeys {
+    if (this.cachedQuoteKeys === null) {
+      const raw = this.raw;
+      this.cachedQuoteKeys = {
+        priceDelta: raw.priceDelta,
+        nameAr: raw.nameAr,
+        nameEn: raw.nameEn,
+        nameUr: raw.nameUr,
+        quantity: raw.quantity,
+        totalQuantity: raw.totalQuantity,
+        hasLineKeys: 'totalQuantity' in raw || 'quantityScaleTotal' in raw || 'quantityScaleMeals' in raw,
+      };
+    }
+    return this.cachedQuoteKeys;
+  }
+
   get name(): string {
-    return readText(this.raw, 'nameAr') ?? '';
+    return this.nameAr ?? '';
+  }
+
+  /** "nameAr" as given; none when missing. */
+  get nameAr(): string | null {
+    return textValue(this.quoteKeys.nameAr, 'nameAr');
+  }
+
+  /** "nameEn" as given; none when missing. */
+  get nameEn(): string | null {
+    return textValue(this.quoteKeys.nameEn, 'nameEn');
+  }
+
+  /** "nameUr" as given; none when missing. */
+  get nameUr(): string | null {
+    return textValue(this.quoteKeys.nameUr, 'nameUr');
   }
 
   get price(): number {
-    if (this.cachedPrice === undefined) this.cachedPrice = readDouble(this.raw, 'priceDelta') ?? 0;
+    if (this.cachedPrice === undefined) this.cachedPrice = doubleValue(this.raw.priceDelta, 'priceDelta') ?? 0;
     return this.cachedPrice;
   }
 
@@ -48,14 +96,16 @@ export class Option {
   /** Portions per meal, 1 to 50; always 1 for an option that is not priced. */
   get quantity(): number {
     if (this.cachedQuantity === undefined) {
-      this.cachedQuantity = this.isPriced ? clamp(readInteger(this.raw, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL) : 1;
+      this.cachedQuantity = this.isPriced ? clamp(integerValue(this.raw.quantity, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL) : 1;
     }
     return this.cachedQuantity;
   }
 
   /** Portions for the whole line, when the option carries a line count. */
   get totalQuantity(): number | null {
-    if (this.cachedTotal === undefined) this.cachedTotal = this.isPriced ? readInteger(this.raw, 'totalQuantity') : null;
+    if (this.cachedTotal === undefined) {
+      this.cachedTotal = this.isPriced ? integerValue(this.raw.totalQuantity, 'totalQuantity') : null;
+    }
     return this.cachedTotal;
   }
 
@@ -66,11 +116,41 @@ export class Option {
 
   /** The (portions, meals) pair that a change of meals rescales from. */
   quantityBasis(meals: number): [total: number, meals: number] {
-    const scaleTotal = readInteger(this.raw, 'quantityScaleTotal');
-    const scaleMeals = readInteger(this.raw, 'quantityScaleMeals');
+    const scaleTotal = integerValue(this.raw.quantityScaleTotal, 'quantityScaleTotal');
+    const scaleMeals = integerValue(this.raw.quantityScaleMeals, 'quantityScaleMeals');
     // A basis of fewer than one meal would divide by zero or flip the sign: it reads as one meal.
     const basisMeals = scaleMeals === null ? meals : Math.max(scaleMeals, 1);
     return [scaleTotal ?? this.quantityFor(meals), basisMeals];
+  }
+
+  /**
+   * This option as a server quote of a line of `meals` meals gives it: the quote's price (`unitPrice`,
+   * the number at "unitPrice" of `detail`), portions and names. The option itself when the quote
+   * repeats the figures it has; a quote can make a paid option free or a free one paid. Fails on
+   * malformed figures.
+   */
+  quotedBy(detail: JsonMap, unitPrice: number, meals: number): Option {
+    const quantity = integerValue(detail.quantity, 'quantity');
+    const perMeal = quantity ?? this.quantity;
+    const totalQuantity = integerValue(detail.totalQuantity, 'totalQuantity') ?? meals * (quantity ?? 1);
+    const own = this.quoteKeys;
+    const nameAr = textValue(detail.name, 'name') ?? textValue(own.nameAr, 'nameAr') ?? '';
+    const nameEn = textValue(detail.nameEn, 'nameEn') ?? textValue(own.nameEn, 'nameEn');
+    const nameUr = textValue(detail.nameUr, 'nameUr') ?? textValue(own.nameUr, 'nameUr');
+    // Given back as it is when every field the quote writes already holds its value, and an
+    // unpriced option carries no line counts to drop.
+    if (
+      Object.is(own.priceDelta, unitPrice) &&
+      Object.is(own.nameAr, nameAr) &&
+      (nameEn === null || Object.is(own.nameEn, nameEn)) &&
+      (nameUr === null || Object.is(own.nameUr, nameUr)) &&
+      (unitPrice > 0
+        ? Object.is(own.quantity, perMeal) && Object.is(own.totalQuantity, totalQuantity)
+        : Object.is(own.quantity, 1) && !own.hasLineKeys)
+    ) {
+      return this;
+    }
+    return quotedCopy(this.raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr);
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */
@@ -92,4 +172,20 @@ export class Option {
     }
     return new Option(map);
   }
+}
+
+function quotedCopy(
+  raw: JsonMap,
+  unitPrice: number,
+  perMeal: number,
+  totalQuantity: number,
+  nameAr: string,
+  nameEn: string | null,
+  nameUr: string | null,
+): Option {
+  const map: JsonMap = { ...raw, priceDelta: unitPrice, quantity: perMeal, totalQuantity, nameAr };
+  if (nameEn !== null) map.nameEn = nameEn;
+  if (nameUr !== null) map.nameUr = nameUr;
+  const quoted = new Option(map);
+  return quoted.isPriced ? quoted : quoted.withQuantity();
 }
