@@ -165,6 +165,8 @@ export class CartLine {
   }
 
   get pricing(): ProductPricing {
+    // The clock is read only where the offers make the pricing depend on it.
+    if (this.cachedPricing !== null && !this.product.pricingFollowsClock) return this.cachedPricing;
     const now = Date.now();
     const day = restaurantDayNumber(now);
     if (this.cachedPricing === null || day !== this.pricedDay) {
@@ -226,8 +228,11 @@ export class CartLine {
     let options: Option[] | null = null;
     for (let d = 0; d < count; d++) {
       const element = (details as readonly unknown[])[d];
+      if (typeof element !== 'object' || element === null) continue;
+      // Reading a key first (harmless on any object) shows the engine the element's shape, which
+      // makes the plain-object check quick.
+      const optionId = (element as JsonMap).optionId;
       if (!isJsonMap(element)) continue;
-      const optionId = element.optionId;
       const current = options ?? this.options;
       let index = -1;
       for (let i = 0; i < current.length; i++) {

@@ -13,6 +13,7 @@ export class Product {
   // pricing and order request reads is read once.
   private cachedId: string | undefined = undefined;
   private cachedNormalPrice: number | undefined = undefined;
+  private cachedFollowsClock: boolean | undefined = undefined;
 
   constructor(readonly raw: JsonMap) {}
 
@@ -59,6 +60,21 @@ export class Product {
 
   get hasOffer(): boolean {
     return this.menuOffers.some((offer) => offer.available);
+  }
+
+  /** Whether a pricing can change with the clock: only through an offer that ends. */
+  get pricingFollowsClock(): boolean {
+    if (this.cachedFollowsClock === undefined) {
+      let follows: boolean;
+      try {
+        follows = this.menuOffers.some((offer) => offer.ends);
+      } catch {
+        // Unreadable offers: the pricing itself reads them, and fails or not as it always has.
+        follows = true;
+      }
+      this.cachedFollowsClock = follows;
+    }
+    return this.cachedFollowsClock;
   }
 
   /** `meals` meals with these options, with the offers that hold at `nowMs`. */
