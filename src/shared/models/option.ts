@@ -140,13 +140,13 @@ export class Option {
     // Given back as it is when every field the quote writes already holds its value, and an
     // unpriced option carries no line counts to drop.
     if (
-      Object.is(own.priceDelta, unitPrice) &&
-      Object.is(own.nameAr, nameAr) &&
-      (nameEn === null || Object.is(own.nameEn, nameEn)) &&
-      (nameUr === null || Object.is(own.nameUr, nameUr)) &&
+      sameNumber(own.priceDelta, unitPrice) &&
+      own.nameAr === nameAr &&
+      (nameEn === null || own.nameEn === nameEn) &&
+      (nameUr === null || own.nameUr === nameUr) &&
       (unitPrice > 0
-        ? Object.is(own.quantity, perMeal) && Object.is(own.totalQuantity, totalQuantity)
-        : Object.is(own.quantity, 1) && !own.hasLineKeys)
+        ? sameNumber(own.quantity, perMeal) && sameNumber(own.totalQuantity, totalQuantity)
+        : sameNumber(own.quantity, 1) && !own.hasLineKeys)
     ) {
       return this;
     }
@@ -172,6 +172,12 @@ export class Option {
     }
     return new Option(map);
   }
+}
+
+/** `Object.is` of a value and a number (0 and -0 differ, NaN is NaN), cheaper on a hot path. */
+function sameNumber(value: unknown, number: number): boolean {
+  if (value === number) return number !== 0 || 1 / number === 1 / value;
+  return Number.isNaN(number) && Number.isNaN(value);
 }
 
 function quotedCopy(
