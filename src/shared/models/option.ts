@@ -8,13 +8,11 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /**
- * One option of a group, as the catalogue offers it and as a cart line holds it. A priced option
- * (a "priceDelta" above 0) carries portion counts: "quantity" per meal, "totalQuantity" for the
- * whole line, and the basis "quantityScaleTotal" portions at "quantityScaleMeals" meals that a
- * change of meals rescales from.
+ * An option map's values of the keys a quote writes, as they are, and its line count once read:
+ * what an option reads less often than its id, price and portions, kept apart so that an option
+ * stays small.
  */
-/** The map's own values of the keys a quote writes, as they are. */
-type QuoteKeys = {
+class OptionKeys {
   readonly priceDelta: unknown;
   readonly nameAr: unknown;
   readonly nameEn: unknown;
@@ -22,17 +20,33 @@ type QuoteKeys = {
   readonly quantity: unknown;
   readonly totalQuantity: unknown;
   readonly hasLineKeys: boolean;
-};
+  /** "totalQuantity" read as a whole number; undefined until first asked. */
+  lineCount: number | null | undefined = undefined;
 
+  constructor(raw: JsonMap) {
+    this.priceDelta = raw.priceDelta;
+    this.nameAr = raw.nameAr;
+    this.nameEn = raw.nameEn;
+    this.nameUr = raw.nameUr;
+    this.quantity = raw.quantity;
+    this.totalQuantity = raw.totalQuantity;
+    this.hasLineKeys = 'totalQuantity' in raw || 'quantityScaleTotal' in raw || 'quantityScaleMeals' in raw;
+  }
+}
+
+/**
+ * One option of a group, as the catalogue offers it and as a cart line holds it. A priced option
+ * (a "priceDelta" above 0) carries portion counts: "quantity" per meal, "totalQuantity" for the
+ * whole line, and the basis "quantityScaleTotal" portions at "quantityScaleMeals" meals that a
+ * change of meals rescales from.
+ */
 export class Option {
   // The map is never changed once read (every change makes a new option), so the figures the price
-  // engine and quoting read on every call are read from it once. What only quoting reads sits in a
-  // record of its own, so an option stays small for the many passes that never quote.
+  // engine and quoting read on every call are read from it once.
   private cachedId: string | undefined = undefined;
   private cachedPrice: number | undefined = undefined;
   private cachedQuantity: number | undefined = undefined;
-  private cachedTotal: number | null | undefined = undefined;
-  private cachedQuoteKeys: QuoteKeys | null = null;
+  private cachedKeys: OptionKeys | null = null;
 
   constructor(readonly raw: JsonMap) {}
 
@@ -45,20 +59,9 @@ export class Option {
     return this.cachedId;
   }
 
-  private get quoteKeys(): QuoteKeys {
-    if (this.cachedQuoteKeys === null) {
-      const raw = this.raw;
-      this.cachedQuoteKeys = {
-        priceDelta: raw.priceDelta,
-        nameAr: raw.nameAr,
-        nameEn: raw.nameEn,
-        nameUr: raw.nameUr,
-        quantity: raw.quantity,
-        totalQuantity: raw.totalQuantity,
-        hasLineKeys: 'totalQuantity' in raw || 'quantityScaleTotal' in raw || 'quantityScaleMeals' in raw,
-      };
-    }
-    return this.cachedQuoteKeys;
+  private get keys(): OptionKeys {
+    if (this.cachedKeys === null) this.cachedKeys = new OptionKeys(this.raw);
+    return this.cachedKeys;
   }
 
   get name(): string {
@@ -67,17 +70,17 @@ export class Option {
 
   /** "nameAr" as given; none when missing. */
   get nameAr(): string | null {
-    return textValue(this.quoteKeys.nameAr, 'nameAr');
+    return textValue(this.keys.nameAr, 'nameAr');
   }
 
   /** "nameEn" as given; none when missing. */
   get nameEn(): string | null {
-    return textValue(this.quoteKeys.nameEn, 'nameEn');
+    return textValue(this.keys.nameEn, 'nameEn');
   }
 
   /** "nameUr" as given; none when missing. */
   get nameUr(): string | null {
-    return textValue(this.quoteKeys.nameUr, 'nameUr');
+    return textValue(this.keys.nameUr, 'nameUr');
   }
 
   get price(): number {
@@ -103,10 +106,10 @@ export class Option {
 
   /** Portions for the whole line, when the option carries a line count. */
   get totalQuantity(): number | null {
-    if (this.cachedTotal === undefined) {
-      this.cachedTotal = this.isPriced ? integerValue(this.raw.totalQuantity, 'totalQuantity') : null;
-    }
-    return this.cachedTotal;
+    if (!this.isPriced) return null;
+    const keys = this.keys;
+    if (keys.lineCount === undefined) keys.lineCount = integerValue(keys.totalQuantity, 'totalQuantity');
+    return keys.lineCount;
   }
 
   quantityFor(meals: number): number {
@@ -133,7 +136,7 @@ export class Option {
     const quantity = integerValue(detail.quantity, 'quantity');
     const perMeal = quantity ?? this.quantity;
     const totalQuantity = integerValue(detail.totalQuantity, 'totalQuantity') ?? meals * (quantity ?? 1);
-    const own = this.quoteKeys;
+    const own = this.keys;
     const nameAr = textValue(detail.name, 'name') ?? textValue(own.nameAr, 'nameAr') ?? '';
     const nameEn = textValue(detail.nameEn, 'nameEn') ?? textValue(own.nameEn, 'nameEn');
     const nameUr = textValue(detail.nameUr, 'nameUr') ?? textValue(own.nameUr, 'nameUr');
