@@ -172,6 +172,31 @@ describe('CartLine.withQuote of a quote that may repeat the line', () => {
     expect(cart.lineTotal).toBeNull();
   });
 
+  it('applies a second element for the same option to what the first made of it', () => {
+    const quoted = line([paid, free]).withQuote({
+      index: 0,
+      lineTotal: 25,
+      modifierDetails: [
+        { optionId: 'paid', unitPrice: 4.5, name: 'جبنة' },
+        { optionId: 'paid', unitPrice: 5, totalQuantity: 2 },
+        { optionId: 'paid', unitPrice: 5, totalQuantity: 2 },
+      ],
+    });
+    expect(quoted.options[0].raw).toEqual({ ...paidAtTwo, priceDelta: 5, nameAr: 'جبنة' });
+  });
+
+  it('reads option ids only as far as a quote needs them', () => {
+    const cart = new CartLine({
+      id: 'l1',
+      product,
+      quantity: 2,
+      options: [new Option(paid), new Option({ priceDelta: 1 })],
+      notes: '',
+    });
+    expect(cart.withQuote({ index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'paid', unitPrice: 6 }] }).options[0].price).toBe(6);
+    expect(() => cart.withQuote({ index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'other', unitPrice: 6 }] })).toThrow(JsonFormatError);
+  });
+
   it('gives the line itself when the quote repeats its options and total', () => {
     const quote = { index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'paid', unitPrice: 4, totalQuantity: 2 }] };
     const once = line([paid, free]).withQuote(quote);

@@ -13,13 +13,15 @@ import {
   type JsonMap,
 } from './json-read';
 import { restaurantDayNumber } from './menu-offer';
-import { Option } from './option';
+import { Option, QUOTE_FIGURES, quotedWithFigures } from './option';
 import { Product } from './product';
 import type { ProductPricing } from './product-pricing';
 
 const MIN_MEALS = 1;
 const MAX_MEALS = 50;
 const MAX_PORTIONS_PER_MEAL = 50;
+// An option's id and its quote figures.
+const FIGURES_STRIDE = 1 + QUOTE_FIGURES;
 
 /** A cart line as the shop state keeps it. The quoted line total is not stored. */
 export type StoredCartLine = {
@@ -107,6 +109,7 @@ class LineCopy implements CartLineInit {
     readonly pricedDay: number,
     readonly cachedPricing: ProductPricing | null,
     readonly cachedModifiers: readonly OrderRequestModifier[] | null,
+    readonly cachedQuoteFigures: readonly unknown[] | null | undefined,
   ) {}
 }
 
@@ -129,6 +132,8 @@ export class CartLine {
   private cachedPricing: ProductPricing | null;
   // What the order requests say of the line's options: the same for every request of the line.
   private cachedModifiers: readonly OrderRequestModifier[] | null;
+  // Each option's id and then its quote figures, side by side; null when an id cannot be read.
+  private cachedQuoteFigures: readonly unknown[] | null | undefined;
 
   constructor(init: CartLineInit) {
     const copy = init instanceof LineCopy ? init : null;
@@ -141,6 +146,7 @@ export class CartLine {
     this.pricedDay = copy === null ? Number.NaN : copy.pricedDay;
     this.cachedPricing = copy === null ? null : copy.cachedPricing;
     this.cachedModifiers = copy === null ? null : copy.cachedModifiers;
+    this.cachedQuoteFigures = copy === null ? undefined : copy.cachedQuoteFigures;
   }
 
   /** A copy with some parts replaced; the options are taken as they are, not normalised again. */
@@ -160,8 +166,26 @@ export class CartLine {
       keepsOptions && product === this.product ? this.pricedDay : Number.NaN,
       keepsOptions && product === this.product ? this.cachedPricing : null,
       keepsOptions ? this.cachedModifiers : null,
+      options === this.options ? this.cachedQuoteFigures : undefined,
     );
     return new CartLine(copy);
+  }
+
+  private quoteFigures(): readonly unknown[] | null {
+    if (this.cachedQuoteFigures === undefined) {
+      const figures: unknown[] = [];
+      try {
+        for (const option of this.options) {
+          figures.push(option.id);
+          option.appendQuoteFigures(figures);
+        }
+        this.cachedQuoteFigures = figures;
+      } catch {
+        // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
+        this.cachedQuoteFigures = null;
+      }
+    }
+    return this.cachedQuoteFigures;
   }
 
   get pricing(): ProductPricing {
@@ -234,20 +258,33 @@ export class CartLine {
       const optionId = (element as JsonMap).optionId;
       if (!isJsonMap(element)) continue;
       const current = options ?? this.options;
+      const figures = this.quoteFigures();
       let index = -1;
-      for (let i = 0; i < current.length; i++) {
-        if (current[i].id === optionId) {
-          index = i;
-          break;
+      if (figures === null) {
+        index = current.findIndex((option) => option.id === optionId);
+      } else {
+        // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
+        for (let at = 0; at < figures.length; at += FIGURES_STRIDE) {
+          if (figures[at] === optionId) {
+            index = at / FIGURES_STRIDE;
+            break;
+          }
         }
       }
       if (index < 0) continue;
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
-      const option = current[index];
-      const quoted = option.quotedBy(element, unitPrice, this.quantity);
-      if (quoted === option) continue;
+      let quoted: Option | null;
+      if (figures !== null && (options === null || options[index] === this.options[index])) {
+        // The line's own figures hold for an option this quote has not replaced already.
+        quoted = quotedWithFigures(figures, index * FIGURES_STRIDE + 1, element, unitPrice, this.quantity, this.options, index);
+      } else {
+        const option = current[index];
+        quoted = option.quotedBy(element, unitPrice, this.quantity);
+        if (quoted === option) quoted = null;
+      }
+      if (quoted === null) continue;
       options ??= [...this.options];
       options[index] = quoted;
     }

@@ -133,27 +133,25 @@ export class Option {
    * malformed figures.
    */
   quotedBy(detail: JsonMap, unitPrice: number, meals: number): Option {
-    const quantity = integerValue(detail.quantity, 'quantity');
-    const perMeal = quantity ?? this.quantity;
-    const totalQuantity = integerValue(detail.totalQuantity, 'totalQuantity') ?? meals * (quantity ?? 1);
+    const figures: unknown[] = [];
+    this.appendQuoteFigures(figures);
+    return quotedWithFigures(figures, 0, detail, unitPrice, meals, [this], 0) ?? this;
+  }
+
+  /**
+   * Appends the `QUOTE_FIGURES` figures a quote is compared with: the map's own values of the keys
+   * a quote writes, whether it has line keys, and the portions per meal (undefined when they cannot
+   * be read, so that quoting asks the option and fails where it always has).
+   */
+  appendQuoteFigures(into: unknown[]): void {
     const own = this.keys;
-    const nameAr = textValue(detail.name, 'name') ?? textValue(own.nameAr, 'nameAr') ?? '';
-    const nameEn = textValue(detail.nameEn, 'nameEn') ?? textValue(own.nameEn, 'nameEn');
-    const nameUr = textValue(detail.nameUr, 'nameUr') ?? textValue(own.nameUr, 'nameUr');
-    // Given back as it is when every field the quote writes already holds its value, and an
-    // unpriced option carries no line counts to drop.
-    if (
-      sameNumber(own.priceDelta, unitPrice) &&
-      own.nameAr === nameAr &&
-      (nameEn === null || own.nameEn === nameEn) &&
-      (nameUr === null || own.nameUr === nameUr) &&
-      (unitPrice > 0
-        ? sameNumber(own.quantity, perMeal) && sameNumber(own.totalQuantity, totalQuantity)
-        : sameNumber(own.quantity, 1) && !own.hasLineKeys)
-    ) {
-      return this;
+    let perMeal: number | undefined;
+    try {
+      perMeal = this.quantity;
+    } catch {
+      perMeal = undefined;
     }
-    return quotedCopy(this.raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr);
+    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, perMeal);
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */
@@ -181,6 +179,49 @@ export class Option {
 function sameNumber(value: unknown, number: number): boolean {
   if (value === number) return number !== 0 || 1 / number === 1 / value;
   return Number.isNaN(number) && Number.isNaN(value);
+}
+
+/** How many figures `appendQuoteFigures` appends for one option. */
+export const QUOTE_FIGURES = 8;
+
+/**
+ * `quotedBy` for `options[index]`, with its figures read from `figures` at `at` (as
+ * `appendQuoteFigures` laid them out), and null where `quotedBy` gives the option back. A cart line
+ * keeps its options' figures side by side, which is quicker to go through than the options, so the
+ * option itself is looked at only when the quote changes it.
+ */
+export function quotedWithFigures(
+  figures: readonly unknown[],
+  at: number,
+  detail: JsonMap,
+  unitPrice: number,
+  meals: number,
+  options: readonly Option[],
+  index: number,
+): Option | null {
+  const quantity = integerValue(detail.quantity, 'quantity');
+  const perMeal = quantity ?? (figures[at + 7] as number | undefined) ?? options[index].quantity;
+  const totalQuantity = integerValue(detail.totalQuantity, 'totalQuantity') ?? meals * (quantity ?? 1);
+  const ownNameAr = figures[at + 1];
+  const ownNameEn = figures[at + 2];
+  const ownNameUr = figures[at + 3];
+  const nameAr = textValue(detail.name, 'name') ?? textValue(ownNameAr, 'nameAr') ?? '';
+  const nameEn = textValue(detail.nameEn, 'nameEn') ?? textValue(ownNameEn, 'nameEn');
+  const nameUr = textValue(detail.nameUr, 'nameUr') ?? textValue(ownNameUr, 'nameUr');
+  // As it is when every field the quote writes already holds its value, and an unpriced option
+  // carries no line counts to drop.
+  if (
+    sameNumber(figures[at], unitPrice) &&
+    ownNameAr === nameAr &&
+    (nameEn === null || ownNameEn === nameEn) &&
+    (nameUr === null || ownNameUr === nameUr) &&
+    (unitPrice > 0
+      ? sameNumber(figures[at + 4], perMeal) && sameNumber(figures[at + 5], totalQuantity)
+      : sameNumber(figures[at + 4], 1) && figures[at + 6] !== true)
+  ) {
+    return null;
+  }
+  return quotedCopy(options[index].raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr);
 }
 
 function quotedCopy(
