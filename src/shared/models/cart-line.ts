@@ -20,8 +20,6 @@ import type { ProductPricing } from './product-pricing';
 const MIN_MEALS = 1;
 const MAX_MEALS = 50;
 const MAX_PORTIONS_PER_MEAL = 50;
-// An option's id and its quote figures.
-const FIGURES_STRIDE = 1 + QUOTE_FIGURES;
 
 /** A cart line as the shop state keeps it. The quoted line total is not stored. */
 export type StoredCartLine = {
@@ -132,7 +130,7 @@ export class CartLine {
   private cachedPricing: ProductPricing | null;
   // What the order requests say of the line's options: the same for every request of the line.
   private cachedModifiers: readonly OrderRequestModifier[] | null;
-  // Each option's id and then its quote figures, side by side; null when an id cannot be read.
+  // The options' ids, then their quote figures, side by side; null when an id cannot be read.
   private cachedQuoteFigures: readonly unknown[] | null | undefined;
 
   constructor(init: CartLineInit) {
@@ -173,12 +171,9 @@ export class CartLine {
 
   private quoteFigures(): readonly unknown[] | null {
     if (this.cachedQuoteFigures === undefined) {
-      const figures: unknown[] = [];
       try {
-        for (const option of this.options) {
-          figures.push(option.id);
-          option.appendQuoteFigures(figures);
-        }
+        const figures: unknown[] = this.options.map((option) => option.id);
+        for (const option of this.options) option.appendQuoteFigures(figures);
         this.cachedQuoteFigures = figures;
       } catch {
         // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
@@ -264,9 +259,9 @@ export class CartLine {
         index = current.findIndex((option) => option.id === optionId);
       } else {
         // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
-        for (let at = 0; at < figures.length; at += FIGURES_STRIDE) {
-          if (figures[at] === optionId) {
-            index = at / FIGURES_STRIDE;
+        for (let i = 0; i < current.length; i++) {
+          if (figures[i] === optionId) {
+            index = i;
             break;
           }
         }
@@ -278,7 +273,8 @@ export class CartLine {
       let quoted: Option | null;
       if (figures !== null && (options === null || options[index] === this.options[index])) {
         // The line's own figures hold for an option this quote has not replaced already.
-        quoted = quotedWithFigures(figures, index * FIGURES_STRIDE + 1, element, unitPrice, this.quantity, this.options, index);
+        const at = this.options.length + index * QUOTE_FIGURES;
+        quoted = quotedWithFigures(figures, at, element, unitPrice, this.quantity, this.options, index);
       } else {
         const option = current[index];
         quoted = option.quotedBy(element, unitPrice, this.quantity);
