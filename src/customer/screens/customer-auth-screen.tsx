@@ -140,8 +140,14 @@ function FieldError({ auth, field }: StepProps & { field: AuthField }) {
   );
 }
 
-type ProfileFieldProps = StepProps &
-  Pick<TextInputProps, 'testID' | 'label' | 'keyboardType' | 'autoCapitalize' | 'autoComplete'> & { field: 'firstName' | 'lastName' | 'email' };
+type ProfileFieldProps = StepProps & {
+  field: 'firstName' | 'lastName' | 'email';
+  testID: string;
+  label: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  autoComplete: TextInputProps['autoComplete'];
+};
 
 const ProfileField = observer(function ProfileField({ auth, field, ...input }: ProfileFieldProps) {
   return (
