@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -9,6 +9,7 @@ import { routes } from '@customer/routes/route-table';
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance, useKostriTheme, type KostriTheme } from '@shared/appearance/theme';
+import { PlainButton } from '@shared/design/plain-button';
 
 function ignore(): void {}
 
@@ -44,24 +45,17 @@ function buttonStyles(theme: KostriTheme, appearance: CustomerAppearance): Foote
   return styles;
 }
 
-// Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
-const tintsWhenPressed = Platform.OS !== 'android';
-
 function FooterButton({ testID, label, outlined, onPress }: { testID: string; label: string; outlined: boolean; onPress: () => void }) {
   const styles = buttonStyles(useKostriTheme(), useAppearance());
-  const box = outlined ? styles.outlined : styles.text;
   return (
-    <Pressable
+    <PlainButton
       testID={testID}
-      accessibilityRole="button"
+      label={label}
       onPress={onPress}
-      android_ripple={{ color: styles.pressed.backgroundColor }}
-      style={({ pressed }) => (pressed && tintsWhenPressed ? [box, styles.pressed] : box)}
-    >
-      <Text numberOfLines={1} selectable={false} style={outlined ? styles.outlinedLabel : styles.textLabel}>
-        {label}
-      </Text>
-    </Pressable>
+      box={outlined ? styles.outlined : styles.text}
+      pressedColor={styles.pressed.backgroundColor}
+      labelStyle={outlined ? styles.outlinedLabel : styles.textLabel}
+    />
   );
 }
 

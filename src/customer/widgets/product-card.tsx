@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
@@ -8,6 +8,7 @@ import type { CustomerAppearance, ProductLayout } from '@shared/appearance/custo
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage, type FoodImageFit } from '@shared/design/food-image';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { PlainButton } from '@shared/design/plain-button';
 import type { Product } from '@shared/models/product';
 import { roundMoney } from '@shared/util/round';
 
@@ -138,9 +139,6 @@ function cardStyles(appearance: CustomerAppearance, compact: boolean): CardStyle
   return styles;
 }
 
-// Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
-const tintsWhenPressed = Platform.OS !== 'android';
-
 /** One product of the home menu; every tap on it opens the product page. */
 export const ProductCard = observer(function ProductCard({ product, compact }: ProductCardProps) {
   const appearance = useAppearance();
@@ -173,16 +171,13 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
         ) : null}
         <View style={styles.footer}>
           <MenuPrice product={product} options={[]} quantity={1} size={16} />
-          <Pressable
+          <PlainButton
+            label={tr('أضف إلى طلباتي')}
             onPress={open}
-            accessibilityRole="button"
-            android_ripple={{ color: styles.addPressed.backgroundColor }}
-            style={({ pressed }) => (pressed && tintsWhenPressed ? [styles.add, styles.addPressed] : styles.add)}
-          >
-            <Text numberOfLines={1} selectable={false} style={styles.addLabel}>
-              {tr('أضف إلى طلباتي')}
-            </Text>
-          </Pressable>
+            box={styles.add}
+            pressedColor={styles.addPressed.backgroundColor}
+            labelStyle={styles.addLabel}
+          />
         </View>
       </View>
     </View>
