@@ -23,6 +23,17 @@ export async function postApi(path, body) {
   return reply.json();
 }
 
+/** The first request `predicate` accepts, waiting up to `timeout` ms for the app to send it. */
+export async function waitForRequest(predicate, timeout = 20_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const found = (await requests()).find(predicate);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail('the app did not send the expected request');
+}
+
 /** Requests by method and exact path. */
 export function sentTo(method, path) {
   return requests((request) => request.method === method && request.path === path);

@@ -1,11 +1,12 @@
-// Accessibility of every page of the order's road, in Arabic and in English, against the fake shop
-// API as a signed-in customer: axe finds no serious or critical WCAG 2.2 A/AA fault, and a walk
-// with the Tab key meets every control once, named in the page's language, at least 40 × 40 px,
-// in the reading order of the page (right to left in Arabic).
+// Accessibility of every page of the order's road, in Arabic and in English, in light and in dark
+// mode, against the fake shop API as a signed-in customer: axe finds no serious or critical WCAG 2.2
+// A/AA fault, and a walk with the Tab key meets every control once, named in the page's language, at
+// least 40 × 40 px, in the reading order of the page (right to left in Arabic). The dark pages are
+// also saved as screenshots in e2e/artifacts/ to be looked at.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
-import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
+import { baseUrl, launch, resetFakeShop, saveScreenshot, storedPreferences } from '../lib/browser.mjs';
 import { sentCode } from '../lib/shop.mjs';
 import { keptCart } from '../lib/road.mjs';
 
@@ -23,12 +24,24 @@ before(async () => {
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
 
-async function openRoad(language) {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const stored = {
-    'pref:shop.v2': JSON.stringify({ t: 's', v: JSON.stringify(keptCart()) }),
-    'pref:customer.language': JSON.stringify({ t: 's', v: language }),
-  };
+/**
+ * How the page is shown: light; dark because the customer chose it on the profile page (the stored
+ * display mode); or dark because the app follows a device set to dark.
+ */
+const MODES = {
+  light: { dark: false, preferences: {}, colorScheme: 'light' },
+  dark: { dark: true, preferences: { 'customer.display-mode': 'dark' }, colorScheme: 'light' },
+  'device-dark': { dark: true, preferences: { 'customer.display-mode': 'system' }, colorScheme: 'dark' },
+};
+
+async function openRoad(language, mode = 'light') {
+  const { preferences, colorScheme } = MODES[mode];
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, colorScheme });
+  const stored = storedPreferences({
+    'shop.v2': JSON.stringify(keptCart()),
+    'customer.language': language,
+    ...preferences,
+  });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -54,6 +67,42 @@ async function axeFaults(page) {
     }
   }
   return faults;
+}
+
+/**
+ * Contrast of Arabic text, measured with axe's own colour helpers: axe's contrast rule takes joined
+ * Arabic letters for an icon font's ligatures and never checks them. Disabled controls and text over
+ * a picture (no single background) are left out, as axe leaves them. Runs after `axeFaults`, which
+ * leaves axe on the page.
+ */
+async function arabicContrastFaults(page) {
+  return page.evaluate(() => {
+    const { axe } = window;
+    const arabic = /[\u0600-\u06ff]/;
+    const faults = [];
+    axe.setup(document);
+    try {
+      for (const element of document.querySelectorAll('[data-testid="customer-app-root"] *')) {
+        const ownText = [...element.childNodes].filter((node) => node.nodeType === 3).map((node) => node.textContent).join('');
+        if (!arabic.test(ownText) || element.closest('[aria-disabled="true"], :disabled')) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const background = axe.commons.color.getBackgroundColor(element, []);
+        if (!background) continue;
+        const foreground = axe.commons.color.getForegroundColor(element, false, background);
+        if (!foreground) continue;
+        const ratio = axe.commons.color.getContrast(background, foreground);
+        const style = getComputedStyle(element);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (Number(style.fontWeight) >= 700 && size >= 18.66);
+        if (ratio < (large ? 3 : 4.5) - 0.005) {
+          faults.push(`contrast "${ownText.trim().slice(0, 40)}" ${foreground.toHexString()} on ${background.toHexString()} = ${ratio.toFixed(2)}`);
+        }
+      }
+    } finally {
+      axe.teardown();
+    }
+    return faults;
+  });
 }
 
 /**
@@ -147,21 +196,46 @@ function walkFaults(stops, language) {
   return faults;
 }
 
-async function audit(page, screen, language, faults) {
+/** Relative luminance of the page's canvas: the colour the app painted behind its root. */
+async function canvasLuminance(page) {
+  return page.evaluate(() => {
+    let element = document.querySelector('[data-testid="customer-app-root"]');
+    let colour = 'rgba(0, 0, 0, 0)';
+    while (element && /rgba\(.*, 0\)$|transparent/.test(colour)) {
+      colour = getComputedStyle(element).backgroundColor;
+      element = element.firstElementChild;
+    }
+    const [r, g, b] = colour.match(/[\d.]+/g).slice(0, 3).map((channel) => {
+      const c = Number(channel) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  });
+}
+
+async function audit(page, screen, language, mode, faults) {
   // Let fonts, pictures and the first replies settle, so that axe sees the page as a customer does.
   await page.waitForLoadState('networkidle').catch(() => {});
   await page.waitForTimeout(300);
-  for (const fault of await axeFaults(page)) faults.push(`${screen} [${language}] ${fault}`);
-  for (const fault of walkFaults(await focusWalk(page), language)) faults.push(`${screen} [${language}] ${fault}`);
+  const where = mode === 'light' ? `${screen} [${language}]` : `${screen} [${language}, ${mode}]`;
+  if (MODES[mode].dark) {
+    await saveScreenshot(page, `a11y-${mode}-${language}-${screen}`);
+    const luminance = await canvasLuminance(page);
+    if (luminance > 0.2) faults.push(`${where} is not dark (canvas luminance ${luminance.toFixed(2)})`);
+  }
+  for (const fault of await axeFaults(page)) faults.push(`${where} ${fault}`);
+  if (language !== 'en') for (const fault of await arabicContrastFaults(page)) faults.push(`${where} ${fault}`);
+  for (const fault of walkFaults(await focusWalk(page), language)) faults.push(`${where} ${fault}`);
 }
 
-async function road(language) {
-  const { page, context, errors } = await openRoad(language);
+async function road(language, mode = 'light') {
+  const { page, context, errors } = await openRoad(language, mode);
   const faults = [];
+  const check = (screen) => audit(page, screen, language, mode, faults);
 
   await page.goto(baseUrl + '/app/login?next=%2Fcart');
   await page.getByTestId('customer-auth-phone').waitFor(appear);
-  await audit(page, 'sign-in', language, faults);
+  await check('sign-in');
   await page.getByTestId('customer-auth-phone').fill('0501234567');
   await page.getByTestId('customer-auth-submit').click();
   await page.getByTestId('customer-auth-code').waitFor(appear);
@@ -169,29 +243,29 @@ async function road(language) {
   await page.getByTestId('customer-auth-submit').click();
 
   await page.getByTestId('cart-line-line-1').waitFor(appear);
-  await audit(page, 'cart', language, faults);
+  await check('cart');
 
   await page.getByTestId('cart-edit-line-1').click();
   await page.getByTestId('product-detail-page').waitFor(appear);
-  await audit(page, 'product', language, faults);
+  await check('product');
   await page.getByTestId('product-add').click();
 
   await page.getByTestId('branches-page').waitFor(appear);
   await page.getByTestId('order-service-2').click();
   await page.getByTestId(`pickup-branch-choose-${DOWNTOWN}`).waitFor(appear);
-  await audit(page, 'branches', language, faults);
+  await check('branches');
   await page.getByTestId(`pickup-branch-choose-${DOWNTOWN}`).click();
 
   await page.getByTestId('cart-summary-total').waitFor(appear);
   await page.getByTestId('cart-complete-order').click();
   await page.getByTestId('checkout-page').waitFor(appear);
   await page.getByTestId('checkout-phone').fill('0501234567');
-  await audit(page, 'checkout', language, faults);
+  await check('checkout');
   await page.getByTestId('confirm-order').click();
   await page.getByTestId('confirm-pickup').click();
 
   await page.getByTestId('track-page').waitFor(appear);
-  await audit(page, 'track', language, faults);
+  await check('track');
 
   for (const [screen, address, key] of [
     ['orders', '/app/orders', 'orders-page'],
@@ -201,7 +275,7 @@ async function road(language) {
   ]) {
     await page.goto(baseUrl + address);
     await page.getByTestId(key).waitFor(appear);
-    await audit(page, screen, language, faults);
+    await check(screen);
   }
 
   assert.deepEqual(errors, []);
@@ -209,13 +283,18 @@ async function road(language) {
   assert.deepEqual(faults, [], `accessibility faults:\n${faults.join('\n')}`);
 }
 
-test('every page of the road, in Arabic', async () => {
-  await road('ar');
-});
-
-test('every page of the road, in English', async () => {
-  await road('en');
-});
+for (const [name, language, mode] of [
+  ['every page of the road, in Arabic', 'ar', 'light'],
+  ['every page of the road, in English', 'en', 'light'],
+  ['every page of the road, in Arabic, in the dark mode chosen on the profile page', 'ar', 'dark'],
+  ['every page of the road, in English, in the dark mode chosen on the profile page', 'en', 'dark'],
+  ['every page of the road, in Arabic, dark because the device is', 'ar', 'device-dark'],
+  ['every page of the road, in English, dark because the device is', 'en', 'device-dark'],
+]) {
+  test(name, async () => {
+    await road(language, mode);
+  });
+}
 
 /** Where the sign-in page's texts, phone label and phone icon sit, measured against the field. */
 async function signInSides(page) {

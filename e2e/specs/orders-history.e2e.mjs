@@ -4,7 +4,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
-import { sentCode, requests } from '../lib/shop.mjs';
+import { sentCode, requests, waitForRequest } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
 const PHONE = '+966501234567';
@@ -15,16 +15,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function waitForRequest(predicate, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const found = (await requests()).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail('the app did not send the expected request');
-}
 
 async function post(path, body, authorization) {
   const headers = { 'Content-Type': 'application/json' };

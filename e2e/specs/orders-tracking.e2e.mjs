@@ -3,7 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { launch, openPage, resetFakeShop } from '../lib/browser.mjs';
-import { requests, postApi as api } from '../lib/shop.mjs';
+import { requests, postApi as api, waitForRequest } from '../lib/shop.mjs';
 
 let browser;
 before(async () => {
@@ -11,16 +11,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function waitForRequest(predicate, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const found = (await requests()).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail('the app did not send the expected request');
-}
 
 /** An order placed as a guest, as checkout leaves it: in the shop state kept on the device. */
 async function placeOrder() {

@@ -3,7 +3,7 @@
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { launch, openPage, resetFakeShop } from '../lib/browser.mjs';
-import { requests } from '../lib/shop.mjs';
+import { waitForRequest } from '../lib/shop.mjs';
 
 const NORTH = 'b0000000-0000-0000-0000-000000000002';
 
@@ -13,16 +13,6 @@ before(async () => {
 });
 after(async () => browser?.close());
 beforeEach(() => resetFakeShop());
-
-async function waitForRequest(predicate, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const found = (await requests()).find(predicate);
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  assert.fail('the app did not send the expected request');
-}
 
 test('a guest start loads the configuration, the branches and the menu of the web "branch" key', async () => {
   const { page, context, errors } = await openPage(browser, `/app/?branch=${NORTH}`);

@@ -24,7 +24,7 @@ import { AddressForm } from '@customer/widgets/address-form';
 import { OrderServiceChoices } from '@customer/widgets/ordering/order-service-choices';
 import { OrderServiceRequest } from '@customer/widgets/ordering/order-service';
 import { ShopShell } from '@customer/widgets/shop-shell';
-import { cssColor } from '@shared/appearance/color';
+import { cssColor, readableOn } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { BranchPhoto } from '@shared/design/branch-photo';
@@ -123,6 +123,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
   const shownBranches = shop.branches.slice(0, Math.min(visibleBranches, shop.branches.length));
   const cardWidth = width > 0 ? branchCardWidth(Math.min(width, maxPageWidth)) : undefined;
   const subtle = cssColor(appearance.subtle);
+  const green = cssColor(readableOn(openGreen, appearance.surface, appearance.text));
 
   function branchCard(branch: Branch) {
     const name = BranchCustomerText.localizedName(branch);
@@ -145,7 +146,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
             {pickupHoursText(branch, language, today)}
           </Text>
         </View>
-        <Text testID={`pickup-preparation-${branch.id}`} style={[theme.textStyles.bodySmall, { color: cssColor(openGreen) }]}>
+        <Text testID={`pickup-preparation-${branch.id}`} style={[theme.textStyles.bodySmall, { color: green }]}>
           {preparationTimeText(branch.minutes, language)}
         </Text>
         {branch.delivery ? (
@@ -155,7 +156,7 @@ export const BranchesScreen = observer(function BranchesScreen() {
             ) : null}
             <Text style={[theme.textStyles.bodySmall, { color: subtle }]}>{policy.pricingSummary}</Text>
             {policy.freeDeliverySummary !== null ? (
-              <Text style={[theme.textStyles.bodySmall, { color: cssColor(openGreen) }]}>{policy.freeDeliverySummary}</Text>
+              <Text style={[theme.textStyles.bodySmall, { color: green }]}>{policy.freeDeliverySummary}</Text>
             ) : null}
           </View>
         ) : null}

@@ -176,6 +176,26 @@ test('"Change" asks for the service with pickup preselected and comes back to th
   expect(mockNavigation.replaceAll).not.toHaveBeenCalled();
 });
 
+test('a demo order is placed on the device and lands on its tracking page with the cart already empty', async () => {
+  const store = pickupStore();
+  runInAction(() => (store._demoMode = true));
+  let cartAtLanding: number | null = null;
+  mockNavigation.replaceAll.mockImplementationOnce(() => {
+    cartAtLanding = store.cart.length;
+  });
+  await show(store);
+  fireEvent.press(screen.getByTestId('confirm-order'));
+  const pickup = await screen.findByTestId('confirm-pickup');
+  await act(async () => fireEvent.press(pickup));
+
+  await waitFor(() => expect(mockNavigation.replaceAll).toHaveBeenCalledTimes(1));
+  const [route, placed] = mockNavigation.replaceAll.mock.calls[0];
+  expect(route).toBe(`/track/${(placed as { orderNumber: number }).orderNumber}`);
+  expect(cartAtLanding).toBe(0);
+  expect(store.recentOrders.map((order) => order.raw)).toEqual([placed]);
+  expect(orderPosts()).toHaveLength(0);
+});
+
 describe('once the order is placed', () => {
   async function placePickup(store: ShopController) {
     await show(store);

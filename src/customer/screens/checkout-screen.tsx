@@ -107,15 +107,11 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
     void preloadTrackingPage();
   }, []);
 
+  // The caller closes the dialog once it has the answer, in the same step as what follows it, so a
+  // confirmed order draws the page once, on landing.
   function askPickup(branchName: string): Promise<boolean | null> {
     return new Promise((resolve) => {
-      setPickupQuestion({
-        branchName,
-        answer: (result) => {
-          setPickupQuestion(null);
-          resolve(result);
-        },
-      });
+      setPickupQuestion({ branchName, answer: resolve });
     });
   }
 
@@ -145,7 +141,6 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
       setBusy(true);
       setError('');
       const heldTotal = shop.quote === null ? null : quoteAmount(shop.quote, 'grandTotal');
-      let placed: Readonly<Record<string, unknown>>;
       try {
         const fresh = await shop.getQuote();
         if (heldTotal !== null && heldTotal !== quoteAmount(fresh, 'grandTotal')) {
@@ -156,6 +151,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           const branch = shop.selectedBranch;
           if (shown.current) setBusy(false);
           const answer = await askPickup(branch === null ? '' : BranchCustomerText.localizedName(branch));
+          setPickupQuestion(null);
           if (answer === null) return;
           if (answer === false) {
             if (shown.current) await chooseServiceThenQuote({ change: true, initialType: 1 });
@@ -171,30 +167,34 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
           .rememberText(nameKey, trimmedName)
           .then(() => shop.rememberText(phoneKey, trimmedPhone))
           .catch(() => {});
-        const record = await shop.checkout(
+        // The tracking page opens as soon as the store holds the order.
+        await shop.checkout(
           trimmedName,
           notes.trim(),
           paymentToSend(payment, shop.onlinePaymentEnabled),
           trimmedPhone,
+          (order) => land(order.raw),
         );
-        placed = record.raw;
       } catch (failure) {
         if (shown.current) setError(deliveryErrorText(failure, shop.selectedBranch));
         return;
       }
-      // The order exists from here on: whatever happens next, it is never reported as failed.
-      try {
-        navigation.replaceAll(placedOrderRoute(placed), placed);
-      } catch {
-        try {
-          navigation.replaceAll(routes.orders());
-        } catch {
-          // Nothing else to offer: the order is in the history and the cart is empty.
-        }
-      }
     } finally {
       placing.current = false;
       if (shown.current) setBusy(false);
+    }
+  }
+
+  // The order exists by now: whatever happens here, it is never reported as failed.
+  function land(placed: Readonly<Record<string, unknown>>) {
+    try {
+      navigation.replaceAll(placedOrderRoute(placed), placed);
+    } catch {
+      try {
+        navigation.replaceAll(routes.orders());
+      } catch {
+        // Nothing else to offer: the order is in the history and the cart is empty.
+      }
     }
   }
 

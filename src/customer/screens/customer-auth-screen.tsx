@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Checkbox, HelperText, Text, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -139,6 +139,31 @@ function FieldError({ auth, field }: StepProps & { field: AuthField }) {
     </HelperText>
   );
 }
+
+type ProfileFieldProps = StepProps & {
+  field: 'firstName' | 'lastName' | 'email';
+  testID: string;
+  label: string;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  autoComplete: TextInputProps['autoComplete'];
+};
+
+const ProfileField = observer(function ProfileField({ auth, field, ...input }: ProfileFieldProps) {
+  return (
+    <View>
+      <TextInput
+        {...input}
+        mode="outlined"
+        value={auth[field]}
+        onChangeText={(text) => auth.setText(field, text)}
+        disabled={auth.busy}
+        error={auth.fieldErrors[field] !== undefined}
+      />
+      <FieldError auth={auth} field={field} />
+    </View>
+  );
+});
 
 const PhoneStep = observer(function PhoneStep({ auth }: StepProps) {
   const shop = useShop();
@@ -293,49 +318,17 @@ const ProfileStep = observer(function ProfileStep({ auth }: StepProps) {
           onBusyChanged={(busy) => auth.setPhotoBusy(busy)}
         />
       </View>
-      <View>
-        <TextInput
-          testID="customer-auth-first-name"
-          mode="outlined"
-          label={tr('الاسم الأول')}
-          value={auth.firstName}
-          onChangeText={(text) => auth.setText('firstName', text)}
-          autoCapitalize="words"
-          autoComplete="given-name"
-          disabled={auth.busy}
-          error={auth.fieldErrors.firstName !== undefined}
-        />
-        <FieldError auth={auth} field="firstName" />
-      </View>
-      <View>
-        <TextInput
-          testID="customer-auth-last-name"
-          mode="outlined"
-          label={tr('اسم العائلة')}
-          value={auth.lastName}
-          onChangeText={(text) => auth.setText('lastName', text)}
-          autoCapitalize="words"
-          autoComplete="family-name"
-          disabled={auth.busy}
-          error={auth.fieldErrors.lastName !== undefined}
-        />
-        <FieldError auth={auth} field="lastName" />
-      </View>
-      <View>
-        <TextInput
-          testID="customer-auth-email"
-          mode="outlined"
-          label={tr('البريد الإلكتروني (اختياري)')}
-          value={auth.email}
-          onChangeText={(text) => auth.setText('email', text)}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          disabled={auth.busy}
-          error={auth.fieldErrors.email !== undefined}
-        />
-        <FieldError auth={auth} field="email" />
-      </View>
+      <ProfileField auth={auth} field="firstName" testID="customer-auth-first-name" label={tr('الاسم الأول')} autoCapitalize="words" autoComplete="given-name" />
+      <ProfileField auth={auth} field="lastName" testID="customer-auth-last-name" label={tr('اسم العائلة')} autoCapitalize="words" autoComplete="family-name" />
+      <ProfileField
+        auth={auth}
+        field="email"
+        testID="customer-auth-email"
+        label={tr('البريد الإلكتروني (اختياري)')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
       <DropdownField
         testID="customer-auth-gender"
         label={tr('الجنس (اختياري)')}

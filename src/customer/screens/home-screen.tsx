@@ -3,7 +3,7 @@
 // virtualized list so thousands of products scroll smoothly.
 import { computed, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -77,6 +77,14 @@ type HomeItem =
   | { kind: 'links'; key: string };
 
 function ignore(): void {}
+
+const fixedItems = {
+  banner: { kind: 'banner', key: 'banner' },
+  categories: { kind: 'categories', key: 'categories' },
+  title: { kind: 'title', key: 'title' },
+  state: { kind: 'state', key: 'state' },
+  footer: { kind: 'footer', key: 'footer' },
+} as const satisfies Record<string, HomeItem>;
 
 function isHorizontalDrag(gesture: { dx: number; dy: number }): boolean {
   return Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy);
@@ -161,7 +169,27 @@ export const HomeScreen = observer(function HomeScreen() {
   view.current.visibleCategory = visibleCategory;
 
   // The latest closures, for timers and callbacks created once.
-  const actions = useRef({ sync: ignore, showCategoryTab: (_id: string, _animated?: boolean) => {} });
+  const actions = useRef({
+    sync: ignore,
+    showCategoryTab: (_id: string, _animated?: boolean) => {},
+    selectCategory: (_id: string) => {},
+    searchEdited: (_text: string) => {},
+    barViewport: (_width: number) => {},
+    barContentWidth: (_width: number) => {},
+  });
+  // Handed to the memoised bar, title and banner: the same functions on every render, so those
+  // parts render again only when what they show changes.
+  const [handlers] = useState(() => ({
+    selectCategory: (id: string) => actions.current.selectCategory(id),
+    searchEdited: (text: string) => actions.current.searchEdited(text),
+    barViewport: (width: number) => actions.current.barViewport(width),
+    barContentWidth: (width: number) => actions.current.barContentWidth(width),
+    now: () => new Date(),
+    refreshBanners: () => {
+      shop.loadAdvertisements().catch(ignore);
+    },
+    bannerFraction: () => bannerVisibleFraction(scrollOffset.get(), layout.bannerHeight),
+  }));
 
   const margin = homeSideMargin(bodyWidth);
   const contentWidth = bodyWidth - 2 * margin;
@@ -176,7 +204,8 @@ export const HomeScreen = observer(function HomeScreen() {
       displayEntries({
         catalogMode: shop.catalogMode,
         menuEntries: shop.menuEntries,
-        products: shop.products,
+        // Read only where used: the store builds the product list afresh on each read.
+        products: shop.catalogMode ? [] : shop.products,
         selectedCategory: shop.selectedCategory,
         menuCategories: shop.menuCategories,
       }),
@@ -192,17 +221,26 @@ export const HomeScreen = observer(function HomeScreen() {
   const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
 
   const language = shop.language;
-  const items = useMemo<HomeItem[]>(
-    () => [
-      { kind: 'banner', key: 'banner' },
-      { kind: 'categories', key: 'categories' },
-      { kind: 'title', key: 'title' },
-      ...(showsRows ? rows.map((row) => ({ kind: 'row' as const, key: row.id, row })) : [{ kind: 'state' as const, key: 'state' }]),
-      { kind: 'footer', key: 'footer' },
+  // A kept row keeps its list item too, so the list sees the same data where the menu is unchanged.
+  const [rowItems] = useState(() => new WeakMap<MenuDisplayRow, HomeItem>());
+  const items = useMemo<HomeItem[]>(() => {
+    const itemOf = (row: MenuDisplayRow): HomeItem => {
+      let item = rowItems.get(row);
+      if (item === undefined) {
+        item = { kind: 'row', key: row.id, row };
+        rowItems.set(row, item);
+      }
+      return item;
+    };
+    return [
+      fixedItems.banner,
+      fixedItems.categories,
+      fixedItems.title,
+      ...(showsRows ? rows.map(itemOf) : [fixedItems.state]),
+      fixedItems.footer,
       { kind: 'links', key: `links-${language}` },
-    ],
-    [showsRows, rows, language],
-  );
+    ];
+  }, [showsRows, rows, language, rowItems]);
 
   function showCategoryTab(id: string, animated = true): void {
     const ids = categoryIds(shop);
@@ -227,7 +265,8 @@ export const HomeScreen = observer(function HomeScreen() {
       showCategoryTab(candidate);
     }
   }
-  actions.current = { sync, showCategoryTab };
+  actions.current.sync = sync;
+  actions.current.showCategoryTab = showCategoryTab;
 
   function queueSync(): void {
     if (view.current.syncQueued) return;
@@ -262,6 +301,20 @@ export const HomeScreen = observer(function HomeScreen() {
       list.current.scrollToOffset({ offset: target, animated: true });
     });
   }
+
+  actions.current.selectCategory = selectCategory;
+  actions.current.searchEdited = (text) => {
+    setSearchField(text);
+    shop.setSearchText(text);
+  };
+  actions.current.barViewport = (width) => {
+    view.current.barViewport = width;
+    showCategoryTab(selectedTab, false);
+  };
+  actions.current.barContentWidth = (width) => {
+    view.current.barContent = width;
+    showCategoryTab(selectedTab, false);
+  };
 
   // The web page's product link, and the 60 s reload.
   useEffect(() => {
@@ -354,11 +407,9 @@ export const HomeScreen = observer(function HomeScreen() {
           <AdvertisementBanner
             banners={shop.advertisements}
             language={shop.language}
-            now={() => new Date()}
-            onRefresh={() => {
-              shop.loadAdvertisements().catch(ignore);
-            }}
-            visibleFraction={() => bannerVisibleFraction(scrollOffset.get(), layout.bannerHeight)}
+            now={handlers.now}
+            onRefresh={handlers.refreshBanners}
+            visibleFraction={handlers.bannerFraction}
           />
         );
       case 'categories':
@@ -366,19 +417,13 @@ export const HomeScreen = observer(function HomeScreen() {
           <MenuCategoryBar
             categories={shop.menuCategories}
             selected={selectedTab}
-            onSelect={selectCategory}
+            onSelect={handlers.selectCategory}
             appearance={appearance}
             direction={direction}
             elevated={barElevated}
             scrollRef={bar}
-            onViewport={(width) => {
-              view.current.barViewport = width;
-              showCategoryTab(selectedTab, false);
-            }}
-            onContentWidth={(width) => {
-              view.current.barContent = width;
-              showCategoryTab(selectedTab, false);
-            }}
+            onViewport={handlers.barViewport}
+            onContentWidth={handlers.barContentWidth}
           />
         );
       case 'title':
@@ -390,10 +435,7 @@ export const HomeScreen = observer(function HomeScreen() {
             hasSearch={shop.searchText !== ''}
             appearance={appearance}
             style={sides}
-            onChangeText={(text) => {
-              setSearchField(text);
-              shop.setSearchText(text);
-            }}
+            onChangeText={handlers.searchEdited}
           />
         );
       case 'state':
@@ -484,7 +526,7 @@ function bannerVisibleFraction(offset: number, height: number): number {
   return Math.min(1, Math.max(0, (height - offset) / height));
 }
 
-function TitleRow({
+const TitleRow = memo(function TitleRow({
   title,
   wide,
   text,
@@ -520,7 +562,7 @@ function TitleRow({
       {wide ? null : <View style={{ marginTop: 14 }}>{search}</View>}
     </View>
   );
-}
+});
 
 const MenuState = observer(function MenuState({ shop }: { shop: ShopView }) {
   const appearance = useAppearance();

@@ -11,7 +11,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import type { SavedAddress } from '@customer/models/saved-address';
 import { navigation } from '@customer/routes/navigation';
 import { ApiException } from '@shared/api/api-exception';
-import { cssColor } from '@shared/appearance/color';
+import { cssColor, readableOn } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 
@@ -31,7 +31,7 @@ import { startPoint, type GeoPoint } from './location-point';
 import { AppBarPage } from './app-bar-page';
 
 const maxWidth = 720;
-const chosenGreen = '#287454';
+const chosenGreen = 0xff287454;
 
 export const addressEditorTexts = {
   addPermanent: 'إضافة عنوان دائم',
@@ -189,7 +189,7 @@ export const AddressEditor = observer(function AddressEditor({ address, quick }:
             {point === null ? tr('تحديد الموقع على الخريطة') : tr('تغيير الموقع المحدد')}
           </Button>
           {point !== null ? (
-            <Text testID="address-location-set" style={styles.chosen}>
+            <Text testID="address-location-set" style={[styles.chosen, { color: cssColor(readableOn(chosenGreen, appearance.surface, appearance.text)) }]}>
               {tr('تم تحديد موقع التوصيل على الخريطة')}
             </Text>
           ) : null}
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right' },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  chosen: { color: chosenGreen, marginVertical: 12 },
+  chosen: { marginVertical: 12 },
   heading: { fontSize: 17, fontWeight: 'bold', marginVertical: 8 },
   flag: { paddingHorizontal: 0 },
   flagLabel: { textAlign: 'auto' },

@@ -150,34 +150,8 @@ export const LocationPicker = observer(function LocationPicker({ initial, onConf
       </View>
       <View style={styles.block}>
         <View style={styles.fields}>
-          <View style={styles.field}>
-            <FieldLabel text={tr(locationPickerTexts.latitude)} />
-            <TextInput
-              testID="map-latitude"
-              mode="outlined"
-              dense
-              contentStyle={styles.fieldText}
-              accessibilityLabel={tr(locationPickerTexts.latitude)}
-              value={latitudeText}
-              onChangeText={setLatitudeText}
-              keyboardType="numeric"
-              disabled={busy}
-            />
-          </View>
-          <View style={styles.field}>
-            <FieldLabel text={tr(locationPickerTexts.longitude)} />
-            <TextInput
-              testID="map-longitude"
-              mode="outlined"
-              dense
-              contentStyle={styles.fieldText}
-              accessibilityLabel={tr(locationPickerTexts.longitude)}
-              value={longitudeText}
-              onChangeText={setLongitudeText}
-              keyboardType="numeric"
-              disabled={busy}
-            />
-          </View>
+          <CoordinateField testID="map-latitude" label={tr(locationPickerTexts.latitude)} value={latitudeText} onChange={setLatitudeText} busy={busy} />
+          <CoordinateField testID="map-longitude" label={tr(locationPickerTexts.longitude)} value={longitudeText} onChange={setLongitudeText} busy={busy} />
         </View>
         {error !== '' ? (
           <Text testID="map-coverage-error" style={[styles.error, { color: cssColor(appearance.primary) }]}>
@@ -204,6 +178,27 @@ export const LocationPicker = observer(function LocationPicker({ initial, onConf
     </View>
   );
 });
+
+type CoordinateFieldProps = { testID: string; label: string; value: string; onChange: (text: string) => void; busy: boolean };
+
+function CoordinateField({ testID, label, value, onChange, busy }: CoordinateFieldProps) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      <TextInput
+        testID={testID}
+        mode="outlined"
+        dense
+        contentStyle={styles.fieldText}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType="numeric"
+        disabled={busy}
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   dialogBox: { alignSelf: 'center', borderRadius: 16, overflow: 'hidden' },

@@ -28,7 +28,21 @@ export type MenuCategoryBarProps = {
   onContentWidth: (width: number) => void;
 };
 
-type Tab = { id: string; name: string; category: Category | null };
+/** A tab: "All" (no category) or one category. */
+type Tab = { id: string; category: Category | null };
+
+const allTab: Tab = { id: '', category: null };
+const tabsOf = new WeakMap<readonly Category[], Tab[]>();
+
+// The same categories give the same tab objects, so only the tabs whose selection changes render again.
+function tabsFor(categories: readonly Category[]): Tab[] {
+  let tabs = tabsOf.get(categories);
+  if (tabs === undefined) {
+    tabs = [allTab, ...categories.map((category) => ({ id: category.id, category }))];
+    tabsOf.set(categories, tabs);
+  }
+  return tabs;
+}
 
 /**
  * The bar scrolls left to right in every language (so offsets mean the same everywhere); right to
@@ -46,10 +60,7 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
   onViewport,
   onContentWidth,
 }: MenuCategoryBarProps) {
-  const tabs: Tab[] = [
-    { id: '', name: tr('الكل'), category: null },
-    ...categories.map((category) => ({ id: category.id, name: localizedValue(category.raw, 'name'), category })),
-  ];
+  const tabs = tabsFor(categories);
   return (
     <View
       testID="menu-categories-background"
@@ -104,7 +115,7 @@ function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance
   return <MenuCategoryIcon category={tab.category} size={34} />;
 }
 
-function CategoryTab({
+const CategoryTab = observer(function CategoryTab({
   tab,
   isSelected,
   appearance,
@@ -118,13 +129,14 @@ function CategoryTab({
   onSelect: (id: string) => void;
 }) {
   const circles = appearance.categoryStyle === 'circles';
+  const name = tab.category === null ? tr('الكل') : localizedValue(tab.category.raw, 'name');
   return (
     <Pressable
       testID={`menu-category-tab-${tab.id}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
-      accessibilityLabel={tab.name}
+      accessibilityLabel={name}
       onPress={() => onSelect(tab.id)}
       style={{ width: categoryTabWidth, alignItems: 'center', direction }}
     >
@@ -156,8 +168,8 @@ function CategoryTab({
           color: cssColor(isSelected ? appearance.primaryText : appearance.subtle),
         }}
       >
-        {tab.name}
+        {name}
       </Text>
     </Pressable>
   );
-}
+});

@@ -1,6 +1,6 @@
 // One row of the home menu: a section heading, or up to three product cards side by side.
 import { observer } from 'mobx-react-lite';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { localizedValue } from '@customer/localization/localized-value';
@@ -18,6 +18,34 @@ export type MenuRowProps = {
   style: StyleProp<ViewStyle>;
 };
 
+type RowStyles = ReturnType<typeof createRowStyles>;
+
+const rowStyleCache = new WeakMap<CustomerAppearance, Map<boolean, RowStyles>>();
+
+function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
+  const height = compact ? undefined : appearance.productLayout === 'cards' ? 420 : 216;
+  return StyleSheet.create({
+    heading: { ...appFont(arabicFontFamily, '700'), fontSize: 18, marginTop: 8, marginBottom: 12, color: cssColor(appearance.text) },
+    products: { flexDirection: 'row', gap: 26, ...(height === undefined ? null : { height }), marginBottom: compact ? 0 : 16 },
+    cell: { flex: 1 },
+  });
+}
+
+// Built once per appearance and form rather than on every row's render.
+function rowStyles(appearance: CustomerAppearance, compact: boolean): RowStyles {
+  let forms = rowStyleCache.get(appearance);
+  if (forms === undefined) {
+    forms = new Map();
+    rowStyleCache.set(appearance, forms);
+  }
+  let styles = forms.get(compact);
+  if (styles === undefined) {
+    styles = createRowStyles(appearance, compact);
+    forms.set(compact, styles);
+  }
+  return styles;
+}
+
 /** Memoised on its props: a row object is kept while its products stay the same records. */
 export const MenuRow = observer(function MenuRow({
   row,
@@ -27,37 +55,25 @@ export const MenuRow = observer(function MenuRow({
   style,
 }: MenuRowProps) {
   const shop = useShop();
+  const styles = rowStyles(appearance, compact);
   if (row.isHeading) {
     const category = shop.menuCategories.find((candidate) => candidate.id === row.categoryId);
     return (
       <View testID={row.id} style={style}>
-        <Text
-          testID={headingTestId(row)}
-          style={{
-            ...appFont(arabicFontFamily, '700'),
-            fontSize: 18,
-            marginTop: 8,
-            marginBottom: 12,
-            color: cssColor(appearance.text),
-          }}
-        >
+        <Text testID={headingTestId(row)} style={styles.heading}>
           {category ? localizedValue(category.raw, 'name') : ''}
         </Text>
       </View>
     );
   }
   const cells = Array.from({ length: columns }, (_, i) => row.products[i] ?? null);
-  const height = compact ? undefined : appearance.productLayout === 'cards' ? 420 : 216;
   return (
-    <View
-      testID={row.id}
-      style={[style, { flexDirection: 'row', gap: 26, height, marginBottom: compact ? 0 : 16 }]}
-    >
+    <View testID={row.id} style={[style, styles.products]}>
       {cells.map((product, index) =>
         product === null ? (
-          <View key={`empty-${index}`} style={{ flex: 1 }} />
+          <View key={`empty-${index}`} style={styles.cell} />
         ) : (
-          <View key={`${index}-${product.id}`} style={{ flex: 1 }}>
+          <View key={`${index}-${product.id}`} style={styles.cell}>
             <ProductCard product={product} compact={compact} />
           </View>
         ),

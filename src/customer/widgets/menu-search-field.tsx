@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
-import { cssColor } from '@shared/appearance/color';
+import { cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { useTextDirection } from '@shared/localization/text-direction';
@@ -17,9 +16,18 @@ export type MenuSearchFieldProps = {
   onChangeText: (text: string) => void;
 };
 
+// Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
+const tintsWhenPressed = Platform.OS !== 'android';
+
+const styles = StyleSheet.create({
+  // A 40 px round icon button with 6 px around it, its 24 px glyph centred.
+  clear: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+});
+
 /** The menu's one-line search, its icon at the start edge and a clear button at the end. */
 export function MenuSearchField({ text, hasSearch, appearance, width, onChangeText }: MenuSearchFieldProps) {
   const subtle = cssColor(appearance.subtle);
+  const pressedTint = cssColor(withOpacity(appearance.subtle, 0.12));
   // The web input reads its own direction from what is typed: align it with the page instead.
   const direction = useTextDirection();
   return (
@@ -64,12 +72,16 @@ export function MenuSearchField({ text, hasSearch, appearance, width, onChangeTe
         } as object}
       />
       {hasSearch ? (
-        <IconButton
+        <Pressable
           testID="menu-search-clear"
+          accessibilityRole="button"
           accessibilityLabel={tr('مسح البحث')}
-          icon={({ size }) => <MaterialIcons name="close" size={size} color={subtle} />}
+          android_ripple={{ color: pressedTint, borderless: true }}
+          style={({ pressed }) => (pressed && tintsWhenPressed ? [styles.clear, { backgroundColor: pressedTint }] : styles.clear)}
           onPress={() => onChangeText('')}
-        />
+        >
+          <MaterialIcons name="close" size={24} color={subtle} />
+        </Pressable>
       ) : null}
     </View>
   );

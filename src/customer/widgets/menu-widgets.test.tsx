@@ -1,16 +1,20 @@
 import { createRef } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ScrollView, StyleSheet } from 'react-native';
 
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
-import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
 
 import { MenuCategoryBar } from './menu-category-bar';
 import { MenuPrice, undiscountedAmount } from './menu-price';
-import { showsOptionOfferNote } from './product-card';
+import { noteMenuSwipe } from './menu-swipe-guard';
+import { ProductCard, showsOptionOfferNote } from './product-card';
 import { PublicWebsiteLinks } from './public-website-links';
+import { showProduct } from './show-product';
+
+jest.mock('./show-product', () => ({ showProduct: jest.fn(() => Promise.resolve()) }));
 
 const optionOffer = { discountType: 2, discountValue: 2, scopeType: 4, modifierOptionId: 'extra' };
 const productOffer = { discountType: 2, discountValue: 2 };
@@ -24,6 +28,44 @@ describe('the option offer note', () => {
     ['a raw price of 12.345 with an option offer', { price: 12.345, menuOffers: [optionOffer] }, true],
   ])('%s shows the note: %s', (_name, fields, shows) => {
     expect(showsOptionOfferNote(new Product({ id: 'p', ...fields }))).toBe(shows);
+  });
+});
+
+describe('ProductCard', () => {
+  const product = new Product({ id: 'p1', nameAr: 'شاورما دجاج', descriptionAr: 'دجاج متبل', price: 18 });
+  const opened = jest.mocked(showProduct);
+  let now = 1_000_000;
+  beforeAll(loadIconFont);
+  beforeEach(() => {
+    opened.mockClear();
+    // Each case starts long after the last one's swipe.
+    now += 60_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the picture', () => screen.getByRole('button', { name: 'شاورما دجاج' })],
+    ['the name', () => screen.getByText('شاورما دجاج')],
+    ['the add button', () => screen.getByRole('button', { name: 'أضف إلى طلباتي' })],
+  ])('opens the product page from %s, but not right after a swipe', (_part, target) => {
+    renderWithAppearance(<ProductCard product={product} compact={false} />);
+    fireEvent.press(target());
+    expect(opened.mock.calls).toEqual([[product]]);
+    noteMenuSwipe();
+    fireEvent.press(target());
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{}, 'product-rows-p1', 8],
+    [{ productLayout: 'cards', cornerRadius: 20 }, 'product-cards-p1', 20],
+  ])('draws the card and its add button in the appearance %j', (settings, testID, radius) => {
+    const appearance = CustomerAppearance.fromJson(settings);
+    renderWithAppearance(<ProductCard product={product} compact={false} />, appearance);
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({ borderRadius: radius });
+    const add = StyleSheet.flatten(screen.getByRole('button', { name: 'أضف إلى طلباتي' }).props.style);
+    expect(add).toMatchObject({ borderRadius: radius, minHeight: 42, borderWidth: 1 });
   });
 });
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
 import { cssColor, withOpacity, black } from '@shared/appearance/color';
-import type { ProductLayout } from '@shared/appearance/customer-appearance';
+import type { CustomerAppearance, ProductLayout } from '@shared/appearance/customer-appearance';
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage, type FoodImageFit } from '@shared/design/food-image';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { PlainButton } from '@shared/design/plain-button';
 import type { Product } from '@shared/models/product';
 import { roundMoney } from '@shared/util/round';
 
@@ -44,105 +44,140 @@ export function showsOptionOfferNote(product: Product): boolean {
   return product.hasOffer && roundMoney(product.price) === roundMoney(product.normalPrice);
 }
 
+type CardStyles = ReturnType<typeof createCardStyles>;
+
+const cardStyleCache = new WeakMap<CustomerAppearance, Map<string, CardStyles>>();
+
+// Built once per appearance and card form, so a card passes the same style objects on every render
+// and the web resolves them to the same classes.
+function createCardStyles(appearance: CustomerAppearance, compact: boolean) {
+  const layout = appearance.productLayout;
+  const values = productCardLayout(layout, compact);
+  const cards = layout === 'cards';
+  const primaryText = cssColor(appearance.primaryText);
+  return StyleSheet.create({
+    card: {
+      padding: 12,
+      minHeight: values.minHeight,
+      marginBottom: values.spaceBelow,
+      backgroundColor: cssColor(appearance.surface),
+      borderWidth: 1,
+      borderColor: cssColor(appearance.border),
+      borderRadius: appearance.cornerRadius,
+      flexDirection: cards ? 'column' : 'row',
+      gap: cards ? 10 : 14,
+      ...(cards ? { flex: 1 } : null),
+      ...(appearance.cardShadow
+        ? {
+            shadowColor: cssColor(withOpacity(black, 0.12)),
+            shadowOffset: { width: 0, height: 3 },
+            shadowOpacity: 1,
+            shadowRadius: cards ? 10 : 8,
+            elevation: 3,
+          }
+        : null),
+    },
+    picture: {
+      width: values.imageWidth === 'full' ? '100%' : values.imageWidth,
+      height: values.imageHeight,
+      borderRadius: appearance.cornerRadius,
+      overflow: 'hidden',
+    },
+    body: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+    name: { ...appFont(arabicFontFamily, '700'), fontSize: 13, lineHeight: 13 * 1.7, color: cssColor(appearance.text) },
+    description: { ...appFont(arabicFontFamily), fontSize: 11, lineHeight: 11 * 1.7, color: cssColor(appearance.subtle) },
+    gapAfterName: { height: 6 },
+    gapAfterDescription: { height: 12 },
+    offerNote: { ...appFont(arabicFontFamily), fontSize: 11, color: primaryText, marginBottom: 6 },
+    footer: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      columnGap: 10,
+      rowGap: 6,
+    },
+    // An outlined compact button: a 1 px primary border around a 40 px high content box.
+    add: {
+      minWidth: 96,
+      minHeight: 42,
+      borderWidth: 1,
+      borderColor: cssColor(appearance.primary),
+      borderRadius: appearance.cornerRadius,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    addPressed: { backgroundColor: cssColor(withOpacity(appearance.primaryText, 0.12)) },
+    addLabel: {
+      ...appFont(arabicFontFamily),
+      fontSize: 10,
+      lineHeight: 20,
+      letterSpacing: 0.1,
+      textAlign: 'center',
+      color: primaryText,
+    },
+  });
+}
+
+function cardStyles(appearance: CustomerAppearance, compact: boolean): CardStyles {
+  let forms = cardStyleCache.get(appearance);
+  if (forms === undefined) {
+    forms = new Map();
+    cardStyleCache.set(appearance, forms);
+  }
+  const key = `${appearance.productLayout}:${compact}`;
+  let styles = forms.get(key);
+  if (styles === undefined) {
+    styles = createCardStyles(appearance, compact);
+    forms.set(key, styles);
+  }
+  return styles;
+}
+
 /** One product of the home menu; every tap on it opens the product page. */
 export const ProductCard = observer(function ProductCard({ product, compact }: ProductCardProps) {
   const appearance = useAppearance();
   const layout = appearance.productLayout;
   const values = productCardLayout(layout, compact);
-  const cards = layout === 'cards';
+  const styles = cardStyles(appearance, compact);
   const open = () => {
     if (isRightAfterMenuSwipe()) return;
     void showProduct(product);
   };
   const name = ProductCustomerText.localizedName(product);
-  const shadow = appearance.cardShadow
-    ? {
-        shadowColor: cssColor(withOpacity(black, 0.12)),
-        shadowOffset: { width: 0, height: 3 },
-        shadowOpacity: 1,
-        shadowRadius: cards ? 10 : 8,
-        elevation: 3,
-      }
-    : null;
   return (
-    <View
-      testID={`product-${layout}-${product.id}`}
-      style={[
-        {
-          padding: 12,
-          minHeight: values.minHeight,
-          marginBottom: values.spaceBelow,
-          backgroundColor: cssColor(appearance.surface),
-          borderWidth: 1,
-          borderColor: cssColor(appearance.border),
-          borderRadius: appearance.cornerRadius,
-          flexDirection: cards ? 'column' : 'row',
-          gap: cards ? 10 : 14,
-          flex: cards ? 1 : undefined,
-        },
-        shadow,
-      ]}
-    >
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={{
-          width: values.imageWidth === 'full' ? '100%' : values.imageWidth,
-          height: values.imageHeight,
-          borderRadius: appearance.cornerRadius,
-          overflow: 'hidden',
-        }}
-      >
+    <View testID={`product-${layout}-${product.id}`} style={styles.card}>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={name} style={styles.picture}>
         <FoodImage imageUrl={product.image} fit={values.fit} width={Infinity} height={values.imageHeight} />
       </Pressable>
-      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'flex-start' }}>
-        <Text
-          onPress={open}
-          numberOfLines={2}
-          style={{ ...appFont(arabicFontFamily, '700'), fontSize: 13, lineHeight: 13 * 1.7, color: cssColor(appearance.text) }}
-        >
+      <View style={styles.body}>
+        <Text onPress={open} numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        <View style={{ height: 6 }} />
-        <Text
-          numberOfLines={2}
-          style={{ ...appFont(arabicFontFamily), fontSize: 11, lineHeight: 11 * 1.7, color: cssColor(appearance.subtle) }}
-        >
+        <View style={styles.gapAfterName} />
+        <Text numberOfLines={2} style={styles.description}>
           {ProductCustomerText.localizedDescription(product)}
         </Text>
-        <View style={{ height: 12 }} />
+        <View style={styles.gapAfterDescription} />
         {showsOptionOfferNote(product) ? (
-          <Text
-            testID="product-option-offer-note"
-            style={{ ...appFont(arabicFontFamily), fontSize: 11, color: cssColor(appearance.primaryText), marginBottom: 6 }}
-          >
+          <Text testID="product-option-offer-note" style={styles.offerNote}>
             {tr('عرض على خيارات الصنف')}
           </Text>
         ) : null}
-        <View
-          style={{
-            alignSelf: 'stretch',
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            columnGap: 10,
-            rowGap: 6,
-          }}
-        >
+        <View style={styles.footer}>
           <MenuPrice product={product} options={[]} quantity={1} size={16} />
-          <Button
-            mode="outlined"
-            compact
+          <PlainButton
+            label={tr('أضف إلى طلباتي')}
             onPress={open}
-            textColor={cssColor(appearance.primaryText)}
-            style={{ minWidth: 96, borderColor: cssColor(appearance.primary), borderRadius: appearance.cornerRadius }}
-            contentStyle={{ minHeight: 40, paddingHorizontal: 10, paddingVertical: 6 }}
-            labelStyle={{ ...appFont(arabicFontFamily), fontSize: 10, marginVertical: 0, marginHorizontal: 0 }}
-          >
-            {tr('أضف إلى طلباتي')}
-          </Button>
+            box={styles.add}
+            pressedColor={styles.addPressed.backgroundColor}
+            labelStyle={styles.addLabel}
+          />
         </View>
       </View>
     </View>

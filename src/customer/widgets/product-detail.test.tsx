@@ -102,6 +102,21 @@ test('saving checks the groups, then adds the line with trimmed notes and closes
   ]);
 });
 
+test('with the service chosen, the press itself adds the line and closes the page', () => {
+  const { store, messages } = createTestShop();
+  confirmedPickup(store, [], branch('b1', { pickupEnabled: true }));
+  show(store, new Product(productJson('p1')));
+  fireEvent.press(screen.getByTestId('product-option-heat0'));
+
+  // No await: nothing waits between the press and the cart.
+  fireEvent.press(add());
+
+  expect(store.cart.map((line) => line.product.id)).toEqual(['p1']);
+  expect(mockNavigation.back).toHaveBeenCalledTimes(1);
+  expect(messages).toHaveLength(1);
+  expect(mockNavigation.push).not.toHaveBeenCalled();
+});
+
 test('without a confirmed service the page asks for one, and adds nothing when none was chosen', async () => {
   const { store } = createTestShop();
   show(store, new Product(productJson('p1')));

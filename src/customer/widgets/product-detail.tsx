@@ -130,12 +130,18 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
       return;
     }
     savingNow.current = true;
-    setSaving(true);
     try {
-      const confirmed = await ensureOrderService({ shop });
+      // With the service already chosen the line goes in within the press itself, so the page
+      // closes and the badge counts it in one frame, with no busy state drawn in between.
+      let confirmed = shop.hasConfirmedOrderService;
+      if (!confirmed) {
+        setSaving(true);
+        confirmed = await ensureOrderService({ shop });
+      }
       if (!confirmed || !shown.current) return;
       const selectedId = shop.selectedBranch?.id ?? null;
       if (branchId.current !== selectedId) {
+        setSaving(true);
         setLoading(true);
         const loaded = await shop.loadProductDetails(productRef.current, { refresh: true });
         if (!shown.current) return;

@@ -94,3 +94,16 @@ export function cssColor(color: Argb): string {
   const opacity = Math.round((alpha / 255) * 1000) / 1000;
   return `rgba(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}, ${opacity})`;
 }
+
+/**
+ * A fixed colour (a status green, say) as text on `background`: the colour itself when it reads
+ * there at `minimum` contrast, else the first tenth of the way toward `toward` that does (`toward`
+ * itself when none does). Keeps such colours readable on a dark surface too.
+ */
+export function readableOn(color: Argb, background: Argb, toward: Argb, minimum = 4.5): Argb {
+  for (let step = 0; step < 10; step += 1) {
+    const candidate = mix(color, toward, step / 10);
+    if (contrastRatio(candidate, background) >= minimum) return candidate;
+  }
+  return toward;
+}

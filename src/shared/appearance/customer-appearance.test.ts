@@ -1,4 +1,4 @@
-import { alphaOver, contrastRatio, cssColor, hexText, mix } from './color';
+import { alphaOver, contrastRatio, cssColor, hexText, mix, readableOn } from './color';
 import { CustomerAppearance } from './customer-appearance';
 
 const defaults = CustomerAppearance.defaults;
@@ -157,5 +157,45 @@ describe('forBrightness', () => {
     expect(dark.forBrightness('light')).toBe(custom);
     expect(dark.forBrightness('dark').source).toBe(custom);
     expect(dark.toJson()).toEqual(custom.toJson());
+  });
+});
+
+describe('text stays readable in both brightnesses', () => {
+  const statusGreen = 0xff287454;
+  const stores: [string, Record<string, unknown>][] = [
+    ['the default store', {}],
+    ['a navy store', { primary: '#1A2B4C', accent: '#000000' }],
+    ['a pale yellow store', { primary: '#FFE680', accent: '#FFFFFF' }],
+    ['a green store', { primary: '#287454', accent: '#E9AB57' }],
+  ];
+
+  it.each(stores.flatMap(([name, json]) => (['light', 'dark'] as const).map((b) => [name, b, json] as const)))(
+    '%s, %s: text, subtle text, primary text and the fixed green read on the surface at 4.5',
+    (_name, brightness, json) => {
+      const appearance = CustomerAppearance.fromJson(json).forBrightness(brightness);
+      const green = readableOn(statusGreen, appearance.surface, appearance.text);
+      for (const [role, colour] of [
+        ['text', appearance.text],
+        ['subtle', appearance.subtle],
+        ['primaryText', appearance.primaryText],
+        ['status green', green],
+      ] as const) {
+        expect([role, contrastRatio(colour, appearance.surface) >= 4.5]).toEqual([role, true]);
+      }
+      expect(contrastRatio(appearance.onPrimary, appearance.primary)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it('keeps a fixed colour that already reads and moves one that does not toward the text by tenths', () => {
+    const light = CustomerAppearance.defaults;
+    const dark = light.forBrightness('dark');
+    expect(readableOn(statusGreen, light.surface, light.text)).toBe(statusGreen);
+    // 2.89 on the dark surface as given; 10 % toward the text is not yet enough.
+    expect(contrastRatio(statusGreen, dark.surface)).toBeCloseTo(2.89, 1);
+    const shown = readableOn(statusGreen, dark.surface, dark.text);
+    const step = [...Array(10).keys()].find((i) => mix(statusGreen, dark.text, i / 10) === shown);
+    expect(step).toBeGreaterThan(1);
+    expect(contrastRatio(mix(statusGreen, dark.text, (step! - 1) / 10), dark.surface)).toBeLessThan(4.5);
+    expect(readableOn(0xff1d2023, 0xff1d2023, 0xff1d2024)).toBe(0xff1d2024);
   });
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, PixelRatio, View, useWindowDimensions, type DimensionValue, type ImageResizeMode } from 'react-native';
+import { PixelRatio, View, useWindowDimensions, type DimensionValue, type ImageResizeMode } from 'react-native';
 
 import { foodImageDecodeWidth, resizeMultiplierFor } from './decode-width';
+import { FoodImageAsset } from './food-image-asset';
 import { FoodImagePlaceholder } from './food-image-placeholder';
 import { imageManifest } from './image-manifest';
 import { ResizedImage } from './resized-image';
@@ -34,16 +35,30 @@ function dimension(value: number | undefined): DimensionValue | undefined {
   return Number.isFinite(value) ? value : '100%';
 }
 
+const boxes = new Map<string, { width?: DimensionValue; height?: DimensionValue }>();
+
+// One style object per size: a menu draws hundreds of pictures of the same few sizes.
+function boxOf(width: number | undefined, height: number | undefined) {
+  const key = `${width}x${height}`;
+  let box = boxes.get(key);
+  if (box === undefined) {
+    if (boxes.size >= 64) boxes.clear();
+    box = { width: dimension(width), height: dimension(height) };
+    boxes.set(key, box);
+  }
+  return box;
+}
+
 /** A product or banner picture, with the restaurant placeholder where there is none to show. */
 export function FoodImage({ imageUrl, fit, width, height, testID = 'food-image' }: FoodImageProps) {
   const source = foodImageSource(imageUrl);
-  const box = { width: dimension(width), height: dimension(height) };
+  const box = boxOf(width, height);
 
   if (source.kind === 'asset') {
     const asset = imageManifest[source.name];
     // A missing asset draws nothing, as a missing bundled file would.
     if (asset === undefined) return <View testID={`${testID}-missing`} style={box} />;
-    return <Image testID={`${testID}-asset`} source={asset} resizeMode={resizeModes[fit]} style={box} />;
+    return <FoodImageAsset testID={`${testID}-asset`} asset={asset} resizeMode={resizeModes[fit]} style={box} />;
   }
   if (source.kind === 'network') {
     return <NetworkFoodImage key={source.url} url={source.url} fit={fit} width={width} height={height} testID={testID} />;

@@ -1,4 +1,4 @@
-import { CartLine } from './cart-line';
+import { CartLine, type OrderRequestModifier } from './cart-line';
 import { JsonFormatError, type JsonMap } from './json-read';
 import { Option } from './option';
 import { Product } from './product';
@@ -172,6 +172,31 @@ describe('CartLine.withQuote of a quote that may repeat the line', () => {
     expect(cart.lineTotal).toBeNull();
   });
 
+  it('applies a second element for the same option to what the first made of it', () => {
+    const quoted = line([paid, free]).withQuote({
+      index: 0,
+      lineTotal: 25,
+      modifierDetails: [
+        { optionId: 'paid', unitPrice: 4.5, name: 'جبنة' },
+        { optionId: 'paid', unitPrice: 5, totalQuantity: 2 },
+        { optionId: 'paid', unitPrice: 5, totalQuantity: 2 },
+      ],
+    });
+    expect(quoted.options[0].raw).toEqual({ ...paidAtTwo, priceDelta: 5, nameAr: 'جبنة' });
+  });
+
+  it('reads option ids only as far as a quote needs them', () => {
+    const cart = new CartLine({
+      id: 'l1',
+      product,
+      quantity: 2,
+      options: [new Option(paid), new Option({ priceDelta: 1 })],
+      notes: '',
+    });
+    expect(cart.withQuote({ index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'paid', unitPrice: 6 }] }).options[0].price).toBe(6);
+    expect(() => cart.withQuote({ index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'other', unitPrice: 6 }] })).toThrow(JsonFormatError);
+  });
+
   it('gives the line itself when the quote repeats its options and total', () => {
     const quote = { index: 0, lineTotal: 25, modifierDetails: [{ optionId: 'paid', unitPrice: 4, totalQuantity: 2 }] };
     const once = line([paid, free]).withQuote(quote);
@@ -195,6 +220,31 @@ describe('CartLine stored form and request', () => {
       notes: 'بدون ملح',
       modifiers: [{ optionId: 'free' }, { optionId: 'paid', totalQuantity: 4 }],
     });
+  });
+
+  it('asks every copy for its own portions, and keeps a shared request list from being changed', () => {
+    const cart = new CartLine({
+      id: 'l1',
+      product,
+      quantity: 2,
+      options: [new Option({ id: 'free', priceDelta: 0 }), new Option({ id: 'paid', priceDelta: 3, quantity: 2 })],
+      notes: '',
+    });
+    const first = cart.toRequest();
+    expect(cart.toRequest()).toEqual(first);
+    expect(() => (first.modifiers as OrderRequestModifier[]).push({ optionId: 'x' })).toThrow(TypeError);
+    const copies: [string, CartLine, OrderRequestModifier[]][] = [
+      ['another quoted total', cart.withLineTotal(50), [{ optionId: 'free' }, { optionId: 'paid', totalQuantity: 4 }]],
+      ['more meals', cart.withQuantity(3), [{ optionId: 'free' }, { optionId: 'paid', totalQuantity: 6 }]],
+      [
+        'a quote that makes the free option paid',
+        cart.withQuote({ index: 0, lineTotal: 30, modifierDetails: [{ optionId: 'free', unitPrice: 1, totalQuantity: 5 }] }),
+        [{ optionId: 'free', totalQuantity: 5 }, { optionId: 'paid', totalQuantity: 4 }],
+      ],
+      ['other options', cart.withOptions([new Option({ id: 'paid', priceDelta: 3, totalQuantity: 7 })]), [{ optionId: 'paid', totalQuantity: 7 }]],
+    ];
+    for (const [label, copy, modifiers] of copies) expect([label, copy.toRequest().modifiers]).toEqual([label, modifiers]);
+    expect(cart.toRequest().modifiers).toEqual([{ optionId: 'free' }, { optionId: 'paid', totalQuantity: 4 }]);
   });
 
   it('gives a stored paid option without line keys its count and basis for the stored meals', () => {

@@ -2,11 +2,9 @@ import { roundTo } from '@shared/util/round';
 
 import {
   asJsonMap,
+  doubleValue,
   isJsonMap,
   JsonFormatError,
-  readDouble,
-  readInteger,
-  readList,
   readText,
   requireInteger,
   requireList,
@@ -14,7 +12,8 @@ import {
   requireText,
   type JsonMap,
 } from './json-read';
-import { Option } from './option';
+import { restaurantDayNumber } from './menu-offer';
+import { Option, QUOTE_FIGURES, quotedWithFigures } from './option';
 import { Product } from './product';
 import type { ProductPricing } from './product-pricing';
 
@@ -31,14 +30,15 @@ export type StoredCartLine = {
   notes: string;
 };
 
-export type OrderRequestModifier = { optionId: string; totalQuantity?: number };
+export type OrderRequestModifier = { readonly optionId: string; readonly totalQuantity?: number };
 
 /** One element of the items of an order or quote request. */
 export type OrderRequestLine = {
   productId: string;
   quantity: number;
   notes: string;
-  modifiers: OrderRequestModifier[];
+  /** Shared by every request of the line, and frozen. */
+  modifiers: readonly OrderRequestModifier[];
 };
 
 /** One priced option of a quoted or placed line. */
@@ -74,36 +74,13 @@ function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-/** A copy of a chosen option as a cart line keeps it at `meals` meals. */
-function normaliseOption(option: Option, meals: number): Option {
-  if (!option.isPriced) return option.withQuantity();
-  const [total, basisMeals] = option.quantityBasis(meals);
-  return option.withTotalQuantity(total, basisMeals).withTotalQuantity(option.quantityFor(meals));
-}
-
-/**
- * Whether quoting an option with these figures would give back the very map it has: every field the
- * quote writes already holds its value, and an unpriced option carries no line counts to drop.
- */
-function quotedAsItIs(
-  raw: JsonMap,
-  unitPrice: number,
-  perMeal: number,
-  totalQuantity: number,
-  nameAr: string,
-  nameEn: string | null,
-  nameUr: string | null,
-): boolean {
-  if (!Object.is(raw.priceDelta, unitPrice) || !Object.is(raw.nameAr, nameAr)) return false;
-  if (nameEn !== null && !Object.is(raw.nameEn, nameEn)) return false;
-  if (nameUr !== null && !Object.is(raw.nameUr, nameUr)) return false;
-  if (unitPrice > 0) return Object.is(raw.quantity, perMeal) && Object.is(raw.totalQuantity, totalQuantity);
-  return (
-    Object.is(raw.quantity, 1) &&
-    !('totalQuantity' in raw) &&
-    !('quantityScaleTotal' in raw) &&
-    !('quantityScaleMeals' in raw)
-  );
+/** Copies of the chosen options as a cart line keeps them at `meals` meals. */
+function normaliseOptions(options: readonly Option[], meals: number): Option[] {
+  return options.map((option) => {
+    if (!option.isPriced) return option.withQuantity();
+    const [total, basisMeals] = option.quantityBasis(meals);
+    return option.withTotalQuantity(total, basisMeals).withTotalQuantity(option.quantityFor(meals));
+  });
 }
 
 type LineParts = {
@@ -114,6 +91,25 @@ type LineParts = {
   readonly notes: string;
   readonly lineTotal: number | null;
 };
+
+/**
+ * The init of a copy: its options are already in the line's form, and it may bring the pricing and
+ * request of its source along.
+ */
+class LineCopy implements CartLineInit {
+  constructor(
+    readonly id: string,
+    readonly product: Product,
+    readonly quantity: number,
+    readonly options: readonly Option[],
+    readonly notes: string,
+    readonly lineTotal: number | null,
+    readonly pricedDay: number,
+    readonly cachedPricing: ProductPricing | null,
+    readonly cachedModifiers: readonly OrderRequestModifier[] | null,
+    readonly cachedQuoteFigures: readonly unknown[] | null | undefined,
+  ) {}
+}
 
 /**
  * One line of the cart: a product, its meals, the chosen options with their portions, and notes.
@@ -127,32 +123,76 @@ export class CartLine {
   readonly options: readonly Option[];
   readonly notes: string;
   /** The line total of the last server quote; dropped by any change of meals. */
-  readonly lineTotal: number | null = null;
+  readonly lineTotal: number | null;
+  // The pricing depends on the moment only through the offers, and they only through the
+  // restaurant's day: it is remembered for the day it was asked on.
+  private pricedDay: number;
+  private cachedPricing: ProductPricing | null;
+  // What the order requests say of the line's options: the same for every request of the line.
+  private cachedModifiers: readonly OrderRequestModifier[] | null;
+  // The options' ids, then their quote figures, side by side; null when an id cannot be read.
+  private cachedQuoteFigures: readonly unknown[] | null | undefined;
 
-  constructor({ id, product, quantity, options, notes }: CartLineInit) {
-    this.id = id;
-    this.product = product;
-    this.quantity = quantity;
-    this.options = options.map((option) => normaliseOption(option, quantity));
-    this.notes = notes;
+  constructor(init: CartLineInit) {
+    const copy = init instanceof LineCopy ? init : null;
+    this.id = init.id;
+    this.product = init.product;
+    this.quantity = init.quantity;
+    this.options = copy === null ? normaliseOptions(init.options, init.quantity) : copy.options;
+    this.notes = init.notes;
+    this.lineTotal = copy === null ? null : copy.lineTotal;
+    this.pricedDay = copy === null ? Number.NaN : copy.pricedDay;
+    this.cachedPricing = copy === null ? null : copy.cachedPricing;
+    this.cachedModifiers = copy === null ? null : copy.cachedModifiers;
+    this.cachedQuoteFigures = copy === null ? undefined : copy.cachedQuoteFigures;
   }
 
   /** A copy with some parts replaced; the options are taken as they are, not normalised again. */
   private with(changes: Partial<Omit<LineParts, 'id' | 'notes'>>): CartLine {
-    const parts: LineParts = {
-      id: this.id,
-      product: this.product,
-      quantity: this.quantity,
-      options: this.options,
-      notes: this.notes,
-      lineTotal: this.lineTotal,
-      ...changes,
-    };
-    return Object.assign(Object.create(CartLine.prototype) as CartLine, parts);
+    const product = changes.product ?? this.product;
+    const quantity = changes.quantity ?? this.quantity;
+    const options = changes.options ?? this.options;
+    // The pricing reads nothing else of the line than these three, the request nothing but the last two.
+    const keepsOptions = quantity === this.quantity && options === this.options;
+    const copy = new LineCopy(
+      this.id,
+      product,
+      quantity,
+      options,
+      this.notes,
+      changes.lineTotal === undefined ? this.lineTotal : changes.lineTotal,
+      keepsOptions && product === this.product ? this.pricedDay : Number.NaN,
+      keepsOptions && product === this.product ? this.cachedPricing : null,
+      keepsOptions ? this.cachedModifiers : null,
+      options === this.options ? this.cachedQuoteFigures : undefined,
+    );
+    return new CartLine(copy);
+  }
+
+  private quoteFigures(): readonly unknown[] | null {
+    if (this.cachedQuoteFigures === undefined) {
+      try {
+        const figures: unknown[] = this.options.map((option) => option.id);
+        for (const option of this.options) option.appendQuoteFigures(figures);
+        this.cachedQuoteFigures = figures;
+      } catch {
+        // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
+        this.cachedQuoteFigures = null;
+      }
+    }
+    return this.cachedQuoteFigures;
   }
 
   get pricing(): ProductPricing {
-    return this.product.pricing(this.options, this.quantity);
+    // The clock is read only where the offers make the pricing depend on it.
+    if (this.cachedPricing !== null && !this.product.pricingFollowsClock) return this.cachedPricing;
+    const now = Date.now();
+    const day = restaurantDayNumber(now);
+    if (this.cachedPricing === null || day !== this.pricedDay) {
+      this.cachedPricing = this.product.pricing(this.options, this.quantity, now);
+      this.pricedDay = day;
+    }
+    return this.cachedPricing;
   }
 
   get total(): number {
@@ -196,39 +236,53 @@ export class CartLine {
    * the quote line is malformed.
    */
   withQuote(quote: JsonMap): CartLine {
-    const lineTotal = readDouble(quote, 'lineTotal');
+    const lineTotal = doubleValue(quote.lineTotal, 'lineTotal');
     if (lineTotal === null) throw new JsonFormatError('lineTotal', 'a number', quote.lineTotal);
-    const details = readList(quote, 'modifierDetails') ?? [];
+    const details = quote.modifierDetails;
+    if (details != null && !Array.isArray(details)) throw new JsonFormatError('modifierDetails', 'a list', details);
+    const count = details == null ? 0 : (details as readonly unknown[]).length;
 
     // Copied on the first option the quote changes: a quote that repeats the line's own prices,
     // portions and names (the usual case) keeps its options as they are.
     let options: Option[] | null = null;
-    for (const element of details) {
+    for (let d = 0; d < count; d++) {
+      const element = (details as readonly unknown[])[d];
+      if (typeof element !== 'object' || element === null) continue;
+      // Reading a key first (harmless on any object) shows the engine the element's shape, which
+      // makes the plain-object check quick.
+      const optionId = (element as JsonMap).optionId;
       if (!isJsonMap(element)) continue;
-      const optionId = element.optionId;
       const current = options ?? this.options;
-      const index = current.findIndex((option) => option.id === optionId);
+      const figures = this.quoteFigures();
+      let index = -1;
+      if (figures === null) {
+        index = current.findIndex((option) => option.id === optionId);
+      } else {
+        // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
+        for (let i = 0; i < current.length; i++) {
+          if (figures[i] === optionId) {
+            index = i;
+            break;
+          }
+        }
+      }
       if (index < 0) continue;
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
-      const option = current[index];
-      const raw = option.raw;
-      const quantity = readInteger(element, 'quantity');
-      const perMeal = quantity ?? option.quantity;
-      const totalQuantity = readInteger(element, 'totalQuantity') ?? this.quantity * (quantity ?? 1);
-      const nameAr = readText(element, 'name') ?? readText(raw, 'nameAr') ?? '';
-      const nameEn = readText(element, 'nameEn') ?? readText(raw, 'nameEn');
-      const nameUr = readText(element, 'nameUr') ?? readText(raw, 'nameUr');
-      if (quotedAsItIs(raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr)) continue;
-
-      const map: JsonMap = { ...raw, priceDelta: unitPrice, quantity: perMeal, totalQuantity, nameAr };
-      if (nameEn !== null) map.nameEn = nameEn;
-      if (nameUr !== null) map.nameUr = nameUr;
-
-      const quoted = new Option(map);
+      let quoted: Option | null;
+      if (figures !== null && (options === null || options[index] === this.options[index])) {
+        // The line's own figures hold for an option this quote has not replaced already.
+        const at = this.options.length + index * QUOTE_FIGURES;
+        quoted = quotedWithFigures(figures, at, element, unitPrice, this.quantity, this.options, index);
+      } else {
+        const option = current[index];
+        quoted = option.quotedBy(element, unitPrice, this.quantity);
+        if (quoted === option) quoted = null;
+      }
+      if (quoted === null) continue;
       options ??= [...this.options];
-      options[index] = quoted.isPriced ? quoted : quoted.withQuantity();
+      options[index] = quoted;
     }
     return options === null && lineTotal === this.lineTotal ? this : this.with({ options: options ?? this.options, lineTotal });
   }
@@ -263,15 +317,24 @@ export class CartLine {
   }
 
   toRequest(): OrderRequestLine {
+    if (this.cachedModifiers === null) {
+      const options = this.options;
+      const modifiers: OrderRequestModifier[] = [];
+      for (let i = 0; i < options.length; i++) {
+        const option = options[i];
+        modifiers.push(
+          Object.freeze(
+            option.isPriced ? { optionId: option.id, totalQuantity: option.quantityFor(this.quantity) } : { optionId: option.id },
+          ),
+        );
+      }
+      this.cachedModifiers = Object.freeze(modifiers);
+    }
     return {
       productId: this.product.id,
       quantity: this.quantity,
       notes: this.notes,
-      modifiers: this.options.map((option) =>
-        option.isPriced
-          ? { optionId: option.id, totalQuantity: option.quantityFor(this.quantity) }
-          : { optionId: option.id },
-      ),
+      modifiers: this.cachedModifiers,
     };
   }
 }

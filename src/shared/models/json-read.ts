@@ -42,7 +42,14 @@ export function asJsonMap(value: unknown): JsonMap | null {
 }
 
 export function readText(map: JsonMap, key: string): string | null {
-  const value = map[key];
+  return textValue(map[key], key);
+}
+
+// The *Value forms check a value already read from its map: a hot path reads a known key by name,
+// which stays fast where a read by a variable key slows down once it has seen many keys and maps.
+
+/** `readText` of the value at `key`. */
+export function textValue(value: unknown, key: string): string | null {
   if (value == null) return null;
   if (typeof value !== 'string') throw new JsonFormatError(key, 'a text', value);
   return value;
@@ -55,7 +62,11 @@ export function requireText(map: JsonMap, key: string): string {
 }
 
 export function readDouble(map: JsonMap, key: string): number | null {
-  const value = map[key];
+  return doubleValue(map[key], key);
+}
+
+/** `readDouble` of the value at `key`. */
+export function doubleValue(value: unknown, key: string): number | null {
   if (value == null) return null;
   if (typeof value !== 'number') throw new JsonFormatError(key, 'a number', value);
   return value;
@@ -63,11 +74,16 @@ export function readDouble(map: JsonMap, key: string): number | null {
 
 /** Any number, with its fraction dropped toward zero. */
 export function readInteger(map: JsonMap, key: string): number | null {
-  const value = readDouble(map, key);
-  if (value === null) return null;
-  if (!Number.isFinite(value)) throw new JsonFormatError(key, 'a whole number', value);
+  return integerValue(map[key], key);
+}
+
+/** `readInteger` of the value at `key`. */
+export function integerValue(value: unknown, key: string): number | null {
+  const number = doubleValue(value, key);
+  if (number === null) return null;
+  if (!Number.isFinite(number)) throw new JsonFormatError(key, 'a whole number', number);
   // `|| 0` turns the -0 of Math.trunc(-0.5) into 0.
-  return Math.trunc(value) || 0;
+  return Math.trunc(number) || 0;
 }
 
 export function requireInteger(map: JsonMap, key: string): number {

@@ -113,6 +113,11 @@ export class MenuOffer {
     return restaurantTodayLocalMidnight(now).getTime() <= end;
   }
 
+  /** Whether the offer ends at all: only one with a readable end date does, and only it follows the clock. */
+  get ends(): boolean {
+    return this.endInstant() !== null;
+  }
+
   private endInstant(): number | null {
     const value = this.raw.endDate;
     if (value !== this.endSource) {

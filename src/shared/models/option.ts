@@ -1,10 +1,37 @@
-import { readDouble, readFlagOn, readInteger, readText, requireText, type JsonMap } from './json-read';
+import { doubleValue, integerValue, JsonFormatError, readFlagOn, textValue, type JsonMap } from './json-read';
 
 const MAX_PORTIONS_PER_MEAL = 50;
 const MAX_LINE_PORTIONS = 2500;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
+}
+
+/**
+ * An option map's values of the keys a quote writes, as they are, and its line count once read:
+ * what an option reads less often than its id, price and portions, kept apart so that an option
+ * stays small.
+ */
+class OptionKeys {
+  readonly priceDelta: unknown;
+  readonly nameAr: unknown;
+  readonly nameEn: unknown;
+  readonly nameUr: unknown;
+  readonly quantity: unknown;
+  readonly totalQuantity: unknown;
+  readonly hasLineKeys: boolean;
+  /** "totalQuantity" read as a whole number; undefined until first asked. */
+  lineCount: number | null | undefined = undefined;
+
+  constructor(raw: JsonMap) {
+    this.priceDelta = raw.priceDelta;
+    this.nameAr = raw.nameAr;
+    this.nameEn = raw.nameEn;
+    this.nameUr = raw.nameUr;
+    this.quantity = raw.quantity;
+    this.totalQuantity = raw.totalQuantity;
+    this.hasLineKeys = 'totalQuantity' in raw || 'quantityScaleTotal' in raw || 'quantityScaleMeals' in raw;
+  }
 }
 
 /**
@@ -15,25 +42,49 @@ function clamp(value: number, min: number, max: number): number {
  */
 export class Option {
   // The map is never changed once read (every change makes a new option), so the figures the price
-  // engine reads on every pricing are read from it once.
+  // engine and quoting read on every call are read from it once.
   private cachedId: string | undefined = undefined;
   private cachedPrice: number | undefined = undefined;
   private cachedQuantity: number | undefined = undefined;
-  private cachedTotal: number | null | undefined = undefined;
+  private cachedKeys: OptionKeys | null = null;
 
   constructor(readonly raw: JsonMap) {}
 
   get id(): string {
-    if (this.cachedId === undefined) this.cachedId = requireText(this.raw, 'id');
+    if (this.cachedId === undefined) {
+      const id = textValue(this.raw.id, 'id');
+      if (id === null) throw new JsonFormatError('id', 'a text', this.raw.id);
+      this.cachedId = id;
+    }
     return this.cachedId;
   }
 
+  private get keys(): OptionKeys {
+    if (this.cachedKeys === null) this.cachedKeys = new OptionKeys(this.raw);
+    return this.cachedKeys;
+  }
+
   get name(): string {
-    return readText(this.raw, 'nameAr') ?? '';
+    return this.nameAr ?? '';
+  }
+
+  /** "nameAr" as given; none when missing. */
+  get nameAr(): string | null {
+    return textValue(this.keys.nameAr, 'nameAr');
+  }
+
+  /** "nameEn" as given; none when missing. */
+  get nameEn(): string | null {
+    return textValue(this.keys.nameEn, 'nameEn');
+  }
+
+  /** "nameUr" as given; none when missing. */
+  get nameUr(): string | null {
+    return textValue(this.keys.nameUr, 'nameUr');
   }
 
   get price(): number {
-    if (this.cachedPrice === undefined) this.cachedPrice = readDouble(this.raw, 'priceDelta') ?? 0;
+    if (this.cachedPrice === undefined) this.cachedPrice = doubleValue(this.raw.priceDelta, 'priceDelta') ?? 0;
     return this.cachedPrice;
   }
 
@@ -48,15 +99,17 @@ export class Option {
   /** Portions per meal, 1 to 50; always 1 for an option that is not priced. */
   get quantity(): number {
     if (this.cachedQuantity === undefined) {
-      this.cachedQuantity = this.isPriced ? clamp(readInteger(this.raw, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL) : 1;
+      this.cachedQuantity = this.isPriced ? clamp(integerValue(this.raw.quantity, 'quantity') ?? 1, 1, MAX_PORTIONS_PER_MEAL) : 1;
     }
     return this.cachedQuantity;
   }
 
   /** Portions for the whole line, when the option carries a line count. */
   get totalQuantity(): number | null {
-    if (this.cachedTotal === undefined) this.cachedTotal = this.isPriced ? readInteger(this.raw, 'totalQuantity') : null;
-    return this.cachedTotal;
+    if (!this.isPriced) return null;
+    const keys = this.keys;
+    if (keys.lineCount === undefined) keys.lineCount = integerValue(keys.totalQuantity, 'totalQuantity');
+    return keys.lineCount;
   }
 
   quantityFor(meals: number): number {
@@ -66,11 +119,39 @@ export class Option {
 
   /** The (portions, meals) pair that a change of meals rescales from. */
   quantityBasis(meals: number): [total: number, meals: number] {
-    const scaleTotal = readInteger(this.raw, 'quantityScaleTotal');
-    const scaleMeals = readInteger(this.raw, 'quantityScaleMeals');
+    const scaleTotal = integerValue(this.raw.quantityScaleTotal, 'quantityScaleTotal');
+    const scaleMeals = integerValue(this.raw.quantityScaleMeals, 'quantityScaleMeals');
     // A basis of fewer than one meal would divide by zero or flip the sign: it reads as one meal.
     const basisMeals = scaleMeals === null ? meals : Math.max(scaleMeals, 1);
     return [scaleTotal ?? this.quantityFor(meals), basisMeals];
+  }
+
+  /**
+   * This option as a server quote of a line of `meals` meals gives it: the quote's price (`unitPrice`,
+   * the number at "unitPrice" of `detail`), portions and names. The option itself when the quote
+   * repeats the figures it has; a quote can make a paid option free or a free one paid. Fails on
+   * malformed figures.
+   */
+  quotedBy(detail: JsonMap, unitPrice: number, meals: number): Option {
+    const figures: unknown[] = [];
+    this.appendQuoteFigures(figures);
+    return quotedWithFigures(figures, 0, detail, unitPrice, meals, [this], 0) ?? this;
+  }
+
+  /**
+   * Appends the `QUOTE_FIGURES` figures a quote is compared with: the map's own values of the keys
+   * a quote writes, whether it has line keys, and the portions per meal (undefined when they cannot
+   * be read, so that quoting asks the option and fails where it always has).
+   */
+  appendQuoteFigures(into: unknown[]): void {
+    const own = this.keys;
+    let perMeal: number | undefined;
+    try {
+      perMeal = this.quantity;
+    } catch {
+      perMeal = undefined;
+    }
+    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, perMeal);
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */
@@ -92,4 +173,69 @@ export class Option {
     }
     return new Option(map);
   }
+}
+
+/** `Object.is` of a value and a number (0 and -0 differ, NaN is NaN), cheaper on a hot path. */
+function sameNumber(value: unknown, number: number): boolean {
+  if (value === number) return number !== 0 || 1 / number === 1 / value;
+  return Number.isNaN(number) && Number.isNaN(value);
+}
+
+/** How many figures `appendQuoteFigures` appends for one option. */
+export const QUOTE_FIGURES = 8;
+
+/**
+ * `quotedBy` for `options[index]`, with its figures read from `figures` at `at` (as
+ * `appendQuoteFigures` laid them out), and null where `quotedBy` gives the option back. A cart line
+ * keeps its options' figures side by side, which is quicker to go through than the options, so the
+ * option itself is looked at only when the quote changes it.
+ */
+export function quotedWithFigures(
+  figures: readonly unknown[],
+  at: number,
+  detail: JsonMap,
+  unitPrice: number,
+  meals: number,
+  options: readonly Option[],
+  index: number,
+): Option | null {
+  const quantity = integerValue(detail.quantity, 'quantity');
+  const perMeal = quantity ?? (figures[at + 7] as number | undefined) ?? options[index].quantity;
+  const totalQuantity = integerValue(detail.totalQuantity, 'totalQuantity') ?? meals * (quantity ?? 1);
+  const ownNameAr = figures[at + 1];
+  const ownNameEn = figures[at + 2];
+  const ownNameUr = figures[at + 3];
+  const nameAr = textValue(detail.name, 'name') ?? textValue(ownNameAr, 'nameAr') ?? '';
+  const nameEn = textValue(detail.nameEn, 'nameEn') ?? textValue(ownNameEn, 'nameEn');
+  const nameUr = textValue(detail.nameUr, 'nameUr') ?? textValue(ownNameUr, 'nameUr');
+  // As it is when every field the quote writes already holds its value, and an unpriced option
+  // carries no line counts to drop.
+  if (
+    sameNumber(figures[at], unitPrice) &&
+    ownNameAr === nameAr &&
+    (nameEn === null || ownNameEn === nameEn) &&
+    (nameUr === null || ownNameUr === nameUr) &&
+    (unitPrice > 0
+      ? sameNumber(figures[at + 4], perMeal) && sameNumber(figures[at + 5], totalQuantity)
+      : sameNumber(figures[at + 4], 1) && figures[at + 6] !== true)
+  ) {
+    return null;
+  }
+  return quotedCopy(options[index].raw, unitPrice, perMeal, totalQuantity, nameAr, nameEn, nameUr);
+}
+
+function quotedCopy(
+  raw: JsonMap,
+  unitPrice: number,
+  perMeal: number,
+  totalQuantity: number,
+  nameAr: string,
+  nameEn: string | null,
+  nameUr: string | null,
+): Option {
+  const map: JsonMap = { ...raw, priceDelta: unitPrice, quantity: perMeal, totalQuantity, nameAr };
+  if (nameEn !== null) map.nameEn = nameEn;
+  if (nameUr !== null) map.nameUr = nameUr;
+  const quoted = new Option(map);
+  return quoted.isPriced ? quoted : quoted.withQuantity();
 }

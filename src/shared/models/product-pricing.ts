@@ -26,6 +26,9 @@ export class ProductPricing implements ProductPricingFields {
   readonly discountedUnits: number;
   readonly lineSubtotal: number | null;
   readonly discountBase: number;
+  /** The discount of the line: the offer's per meal over its meals, never above the base. */
+  readonly discount: number;
+  readonly total: number;
 
   constructor(fields: ProductPricingFields) {
     this.unitPrice = fields.unitPrice;
@@ -34,19 +37,11 @@ export class ProductPricing implements ProductPricingFields {
     this.discountedUnits = fields.discountedUnits;
     this.lineSubtotal = fields.lineSubtotal;
     this.discountBase = fields.discountBase;
-  }
-
-  get discount(): number {
-    if (this.discountBase <= 0) return 0;
-    return Math.min(this.discountBase, Math.max(0, this.unitDiscount * this.discountedUnits));
-  }
-
-  get total(): number {
-    return roundMoney((this.lineSubtotal ?? this.unitPrice * this.quantity) - this.discount);
+    this.discount =
+      this.discountBase <= 0 ? 0 : Math.min(this.discountBase, Math.max(0, this.unitDiscount * this.discountedUnits));
+    this.total = roundMoney((this.lineSubtotal ?? this.unitPrice * this.quantity) - this.discount);
   }
 }
-
-type ChosenOffer = { offer: MenuOffer; scope: number; discount: number };
 
 function offerDiscount(offer: MenuOffer, unitPrice: number): number {
   const type = offer.discountType;
@@ -55,27 +50,13 @@ function offerDiscount(offer: MenuOffer, unitPrice: number): number {
 }
 
 /**
+ * Prices `meals` meals of a product with the chosen options, before the server quotes the order,
+ * with the offers that hold at `now`.
+ *
  * The best offer for these options: an offer of a higher scope (an option-tied one) always beats
  * a lower one; within a scope the largest discount wins, the earliest on a tie.
  */
-function chooseOffer(offers: readonly MenuOffer[], options: readonly Option[], unitPrice: number): ChosenOffer | null {
-  if (unitPrice <= 0) return null;
-  let chosen: ChosenOffer | null = null;
-  const now = Date.now();
-  for (const offer of offers) {
-    if (!offer.availableAtMs(now) || !offer.matches(options)) continue;
-    const discount = offerDiscount(offer, unitPrice);
-    if (!(discount > 0)) continue;
-    const scope = offer.scope;
-    if (chosen === null || scope > chosen.scope || (scope === chosen.scope && discount > chosen.discount)) {
-      chosen = { offer, scope, discount };
-    }
-  }
-  return chosen;
-}
-
-/** Prices `meals` meals of a product with the chosen options, before the server quotes the order. */
-export function priceProduct(product: Product, options: readonly Option[], meals: number): ProductPricing {
+export function priceProduct(product: Product, options: readonly Option[], meals: number, now: number): ProductPricing {
   const n = meals;
   const normalPrice = product.normalPrice;
   let hasLineCounts = false;
@@ -98,9 +79,25 @@ export function priceProduct(product: Product, options: readonly Option[], meals
     unitPrice = roundMoney(normalPrice + optionsTotal);
   }
 
-  const chosen = chooseOffer(product.menuOffers, options, unitPrice);
-  const unitDiscount = chosen?.discount ?? 0;
-  const discountedUnits = chosen === null ? 0 : Math.min(Math.max(n, 0), chosen.offer.remaining);
+  let chosen: MenuOffer | null = null;
+  let chosenScope = 0;
+  let unitDiscount = 0;
+  if (unitPrice > 0) {
+    const offers = product.menuOffers;
+    for (let i = 0; i < offers.length; i++) {
+      const offer = offers[i];
+      if (!offer.availableAtMs(now) || !offer.matches(options)) continue;
+      const discount = offerDiscount(offer, unitPrice);
+      if (!(discount > 0)) continue;
+      const scope = offer.scope;
+      if (chosen === null || scope > chosenScope || (scope === chosenScope && discount > unitDiscount)) {
+        chosen = offer;
+        chosenScope = scope;
+        unitDiscount = discount;
+      }
+    }
+  }
+  const discountedUnits = chosen === null ? 0 : Math.min(Math.max(n, 0), chosen.remaining);
 
   let discountBase: number;
   if (lineSubtotal !== null && discountedUnits >= 1) {

@@ -1,5 +1,5 @@
 import { JsonList } from './json-list';
-import { readDouble, readFlagOn, readText, requireText, type JsonMap } from './json-read';
+import { doubleValue, JsonFormatError, readFlagOn, readText, textValue, type JsonMap } from './json-read';
 import { MenuOffer } from './menu-offer';
 import type { Option } from './option';
 import { OptionGroup } from './option-group';
@@ -9,11 +9,21 @@ import { priceProduct, type ProductPricing } from './product-pricing';
 export class Product {
   private readonly offerList = new JsonList<MenuOffer>();
   private readonly groupList = new JsonList<OptionGroup>();
+  // The map is never changed once read (a newer copy of a product is a new product), so what every
+  // pricing and order request reads is read once.
+  private cachedId: string | undefined = undefined;
+  private cachedNormalPrice: number | undefined = undefined;
+  private cachedFollowsClock: boolean | undefined = undefined;
 
   constructor(readonly raw: JsonMap) {}
 
   get id(): string {
-    return requireText(this.raw, 'id');
+    if (this.cachedId === undefined) {
+      const id = textValue(this.raw.id, 'id');
+      if (id === null) throw new JsonFormatError('id', 'a text', this.raw.id);
+      this.cachedId = id;
+    }
+    return this.cachedId;
   }
 
   get name(): string {
@@ -34,7 +44,10 @@ export class Product {
   }
 
   get normalPrice(): number {
-    return readDouble(this.raw, 'price') ?? readDouble(this.raw, 'basePrice') ?? 0;
+    if (this.cachedNormalPrice === undefined) {
+      this.cachedNormalPrice = doubleValue(this.raw.price, 'price') ?? doubleValue(this.raw.basePrice, 'basePrice') ?? 0;
+    }
+    return this.cachedNormalPrice;
   }
 
   get menuOffers(): readonly MenuOffer[] {
@@ -49,8 +62,24 @@ export class Product {
     return this.menuOffers.some((offer) => offer.available);
   }
 
-  pricing(options: readonly Option[], meals: number): ProductPricing {
-    return priceProduct(this, options, meals);
+  /** Whether a pricing can change with the clock: only through an offer that ends. */
+  get pricingFollowsClock(): boolean {
+    if (this.cachedFollowsClock === undefined) {
+      let follows: boolean;
+      try {
+        follows = this.menuOffers.some((offer) => offer.ends);
+      } catch {
+        // Unreadable offers: the pricing itself reads them, and fails or not as it always has.
+        follows = true;
+      }
+      this.cachedFollowsClock = follows;
+    }
+    return this.cachedFollowsClock;
+  }
+
+  /** `meals` meals with these options, with the offers that hold at `nowMs`. */
+  pricing(options: readonly Option[], meals: number, nowMs: number = Date.now()): ProductPricing {
+    return priceProduct(this, options, meals, nowMs);
   }
 
   /** The menu price of one plain meal, with the best offer. */

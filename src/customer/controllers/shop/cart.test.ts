@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { fakeSecureStore } from '@platform/secure-store/fake';
@@ -219,6 +221,92 @@ describe('checkout', () => {
     customer.orderHistory = older;
     await customer.checkout('', '', 'cash', '');
     expect(customer.orderHistory).toHaveLength(31);
+  });
+
+  it('lands on the placed order in the step that empties the cart, then writes it and reloads the menu a frame later', async () => {
+    const { store, runFrames } = createTestShop();
+    confirmedPickup(store, [cartLine('l1', 'p1', 2)]);
+    fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderId: 'o-1', orderNumber: 77, trackingToken: 'tt' } });
+    const seen: { cart: number; first: unknown; token: string | undefined }[] = [];
+
+    const placed = store.checkout('', '', 'cash', '', () =>
+      seen.push({
+        cart: store.cart.length,
+        first: store.recentOrders[0]?.raw.orderNumber,
+        token: fakeSecureStore.values.get('shop.tracking-tokens'),
+      }),
+    );
+    await placed;
+
+    expect(seen).toEqual([{ cart: 0, first: 77, token: undefined }]);
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 77: 'tt' });
+    expect(requestsTo('/menu')).toHaveLength(0);
+    runFrames();
+    await settle();
+    expect(requestsTo('/menu')).toHaveLength(1);
+  });
+
+  it('gives the placed order, written, when landing on it fails', async () => {
+    const store = pickupShop();
+    fakeHttp.route({ method: 'POST', url: url('/orders') }, { json: { orderId: 'o-1', orderNumber: 77, trackingToken: 'tt' } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const order = await store.checkout('', '', 'cash', '', () => {
+      throw new Error('no page');
+    });
+
+    expect(order.raw.orderNumber).toBe(77);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    expect(JSON.parse(fakeSecureStore.values.get('shop.tracking-tokens')!)).toEqual({ 77: 'tt' });
+  });
+
+  describe('in the demo', () => {
+    function demoShop(setUp: (store: ShopController) => void): ShopController {
+      const { store } = createTestShop();
+      confirmedPickup(store, [cartLine('l1', 'p1', 2), cartLine('l2', 'p2', 1, ['heat0', 'cheese'])]);
+      store._demoMode = true;
+      runInAction(() => setUp(store));
+      return store;
+    }
+    const withCoupon = (code: string) => (store: ShopController) => (store.couponCode = code);
+    const delivery = (fee: number, minimum: number) => (store: ShopController) => {
+      store.serviceType = 1;
+      store.selectedBranch = branch('b1', { fixedDeliveryFee: fee, minimumOrder: minimum });
+      deliverTo(store, { addressText: 'حائل', latitude: 27.5, longitude: 41.7 });
+    };
+    const cases: [string, (store: ShopController) => void, boolean][] = [
+      ['pickup', () => {}, true],
+      ['pickup with the coupon', withCoupon('sunrise10'), true],
+      ['delivery with a fee', delivery(9, 20), true],
+      ['a refused coupon', withCoupon('OTHER'), false],
+      ['delivery below the minimum', delivery(9, 50), false],
+    ];
+
+    it.each(cases)('prices %s as the quote does, or fails as it does', async (_name, setUp, prices) => {
+      const quoted = demoShop(setUp);
+      const expected = await quoted.getQuote().then(
+        (quote) => ({ quote: quote.raw, error: null }),
+        (error: Error) => ({ quote: null, error: error.message }),
+      );
+      const placing = demoShop(setUp);
+
+      const placed = await placing.checkout('', '', 'cash', '').then(
+        (order) => ({ quote: order.raw, error: null }),
+        (error: Error) => ({ quote: null, error: error.message }),
+      );
+
+      expect(expected.error === null).toBe(prices);
+      if (expected.error !== null) {
+        expect(placed).toEqual(expected);
+        expect(placing.quoteError).toBe(quoted.quoteError);
+        expect(placing.cart).toHaveLength(2);
+      } else {
+        expect(placed.quote).toMatchObject(expected.quote!);
+        expect(placing.cart).toHaveLength(0);
+        expect(placing.quote).toBeNull();
+      }
+    });
   });
 
   it('places a demo order on the device from the demo quote', async () => {

@@ -319,13 +319,21 @@ export function additionalNotesLimit(store: ShopController): number {
   return Math.max(0, maxNotesLength - (deliveryNotes.length + 1));
 }
 
-/** Places the order and gives the placed order; the cart is kept for a retry when placing fails. */
+/** Told about a placed order as soon as the store holds it, before it is written to the device. */
+export type OrderPlaced = (order: OrderRecord) => void;
+
+/**
+ * Places the order and gives the placed order; the cart is kept for a retry when placing fails.
+ * `landed` opens the order's page in the same step that empties the cart, so the emptied pages
+ * below are never drawn; the order is written to the device right after it.
+ */
 export async function checkout(
   store: ShopController,
   name: string,
   notes: string,
   payment: PaymentMethod,
   phone: string,
+  landed?: OrderPlaced,
 ): Promise<OrderRecord> {
   if (!store.hasConfirmedOrderService) throw new ApiException(tr(cartTexts.chooseServiceFirst), 0);
   const body = store.request({ name, notes, payment, phone });
@@ -333,10 +341,18 @@ export async function checkout(
 
   let order: OrderRecord;
   if (store.demoMode) {
-    const quote = await store.getQuote();
+    // Priced on the spot and not shown (the cart empties right after), so no page is drawn again
+    // before the landing; a cart that cannot be priced fails the usual way, which shows why.
+    const lines = store.cart;
+    let quote: OrderQuote;
+    try {
+      quote = demoQuote(body, lines, store.selectedBranch);
+    } catch {
+      quote = await store.getQuote();
+    }
     order = new OrderRecord(demoOrder({
       quote,
-      lines: store.cart,
+      lines,
       branch: store.selectedBranch,
       serviceType: store.serviceType,
       now: store.ports.clock.now(),
@@ -365,13 +381,21 @@ export async function checkout(
     store.idempotencyKey = store.ports.ids.randomUUID();
   });
 
+  // The write starts in this same step, before the landed page is drawn.
+  const written = store.persist();
   try {
-    await store.persist();
+    landed?.(order);
+  } catch (error) {
+    console.warn('The placed order could not be shown', error);
+  }
+  try {
+    await written;
   } catch (error) {
     // The order stands and is in memory; the customer must still reach its tracking page.
     console.warn('The placed order could not be written to the shop state', error);
   }
-  store.loadMenu().catch(() => {});
+  // The menu's offers may have changed with the order; the landed page is drawn first.
+  store.ports.nextFrame(() => void store.loadMenu().catch(() => {}));
   return order;
 }
 

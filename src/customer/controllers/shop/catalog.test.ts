@@ -1,7 +1,10 @@
+import { runInAction } from 'mobx';
+
 import { fakeHttp } from '@platform/http/fake';
 import { fakePreferences } from '@platform/preferences/fake';
 import { ApiException } from '@shared/api/api-exception';
 import { Branch } from '@shared/models/branch';
+import { Category } from '@shared/models/category';
 import { CartLine } from '@shared/models/cart-line';
 import { Product } from '@shared/models/product';
 
@@ -452,5 +455,30 @@ describe('search and category watchers', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(catalogRequests()).toHaveLength(2);
     store.onClose();
+  });
+});
+
+describe('the menu categories list', () => {
+  it('stays the same object while its inputs stay, and is rebuilt when categories or offers change', () => {
+    const { store } = createTestShop();
+    runInAction(() => {
+      store.catalogMode = true;
+      store.categories = [new Category({ id: 'c-1', nameAr: 'أ' })];
+      store.catalogHasOffers = true;
+    });
+    const first = store.menuCategories;
+    expect(store.menuCategories).toBe(first);
+    expect(first.map((c) => c.id)).toEqual([menuOffersCategoryId, 'c-1']);
+
+    runInAction(() => (store.catalogHasOffers = false));
+    const withoutOffers = store.menuCategories;
+    expect(withoutOffers.map((c) => c.id)).toEqual(['c-1']);
+
+    runInAction(() => (store.categories = [new Category({ id: 'c-2', nameAr: 'ب' })]));
+    expect(store.menuCategories).not.toBe(withoutOffers);
+    expect(store.menuCategories.map((c) => c.id)).toEqual(['c-2']);
+
+    runInAction(() => (store.catalogMode = false));
+    expect(store.menuCategories.map((c) => c.id)).toEqual(['c-2']);
   });
 });

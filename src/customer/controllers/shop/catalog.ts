@@ -427,10 +427,32 @@ export function products(store: ShopController): readonly Product[] {
     .filter((product) => query === '' || searchTextOf(product).toLowerCase().includes(query));
 }
 
-/** The Offers category first when there are offers, then the menu's categories. */
+type MenuCategoriesMemo = {
+  readonly categories: readonly Category[];
+  readonly catalogMode: boolean;
+  readonly withOffers: boolean;
+  readonly list: Category[];
+};
+
+const menuCategoriesMemo = new WeakMap<ShopController, MenuCategoriesMemo>();
+
+/**
+ * The Offers category first when there are offers, then the menu's categories. The same categories
+ * give the same list object, so views memoised on it skip their render.
+ */
 export function menuCategories(store: ShopController): Category[] {
+  const withOffers = hasMenuOffers(store);
+  const held = menuCategoriesMemo.get(store);
+  if (
+    held !== undefined &&
+    held.categories === store.categories &&
+    held.catalogMode === store.catalogMode &&
+    held.withOffers === withOffers
+  ) {
+    return held.list;
+  }
   const list: Category[] = [];
-  if (hasMenuOffers(store)) {
+  if (withOffers) {
     // The catalogue filters offers on the server ("offersOnly"); the legacy menu lists them here.
     const offerProducts = store.catalogMode
       ? []
@@ -446,6 +468,7 @@ export function menuCategories(store: ShopController): Category[] {
     );
   }
   list.push(...store.categories);
+  menuCategoriesMemo.set(store, { categories: store.categories, catalogMode: store.catalogMode, withOffers, list });
   return list;
 }
 

@@ -674,8 +674,8 @@ export class ShopController {
     return cartConcern.additionalNotesLimit(this);
   }
 
-  checkout(name: string, notes: string, payment: PaymentMethod, phone: string): Promise<OrderRecord> {
-    return cartConcern.checkout(this, name, notes, payment, phone);
+  checkout(name: string, notes: string, payment: PaymentMethod, phone: string, landed?: cartConcern.OrderPlaced): Promise<OrderRecord> {
+    return cartConcern.checkout(this, name, notes, payment, phone, landed);
   }
 
   message(text: string): void {

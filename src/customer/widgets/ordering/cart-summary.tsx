@@ -9,7 +9,7 @@ import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
 import { tr } from '@customer/localization/customer-i18n';
 import { BranchCustomerText, OptionCustomerText, ProductCustomerText } from '@customer/localization/localized-value';
 import { BranchDeliveryPolicy, deliveryAmountText } from '@customer/models/branch-delivery-policy';
-import { cssColor } from '@shared/appearance/color';
+import { cssColor, readableOn } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 import { inkColor, Money } from '@shared/design/money';
@@ -130,7 +130,7 @@ export const CartSummary = observer(function CartSummary({ checkoutMode, onCompl
             </Text>
           ) : null}
           {policy?.freeDeliverySummary ? (
-            <Text style={{ fontSize: 11, color: cssColor(freeGreen) }}>{policy.freeDeliverySummary}</Text>
+            <Text style={{ fontSize: 11, color: cssColor(readableOn(freeGreen, appearance.surface, appearance.text)) }}>{policy.freeDeliverySummary}</Text>
           ) : null}
         </View>
       ) : null}
