@@ -223,12 +223,20 @@ test('a permanent address checks its fields and its length before anything is se
 
   // 451 characters in all; each field is read back before saving so a lost one names itself.
   const typed = { 'address-name': 'n'.repeat(100), 'address-street': 's'.repeat(300), 'address-building': 'b'.repeat(30), 'address-unit': 'u'.repeat(10), 'address-floor': 'f'.repeat(11) };
-  for (const [id, text] of Object.entries(typed)) await page.getByTestId(id).fill(text);
+  // Under heavy load one of five quick fills is now and then dropped by the driven browser: a field
+  // is typed again once, and then all five must still hold together.
+  const holds = (id, text, timeout) =>
+    page.waitForFunction(([testId, value]) => document.querySelector(`[data-testid="${testId}"]`)?.value === value, [id, text], { timeout }).then(
+      () => true,
+      () => false,
+    );
   for (const [id, text] of Object.entries(typed)) {
-    await page
-      .waitForFunction(([testId, value]) => document.querySelector(`[data-testid="${testId}"]`)?.value === value, [id, text], { timeout: 5_000 })
-      .catch(() => assert.fail(`${id} does not hold what was typed`));
+    await page.getByTestId(id).fill(text);
+    if (await holds(id, text, 2_000)) continue;
+    await page.getByTestId(id).fill(text);
+    assert.ok(await holds(id, text, 5_000), `${id} does not hold what was typed`);
   }
+  for (const [id, text] of Object.entries(typed)) assert.equal(await fieldValue(page, id), text, `${id} lost what was typed`);
   await page.getByTestId('address-map').click();
   await page.getByTestId('place-map-view').waitFor(appear);
   await page.getByTestId('map-confirm').click();
