@@ -1,11 +1,11 @@
 // What re-renders on the cart page when one line changes, counted with React's Profiler around each
 // line's card.
 import { act } from '@testing-library/react-native';
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { rendered } from '@test/support/render-count';
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { cartLine, confirmedPickup } from '@test/support/test-cart';
 
@@ -19,27 +19,15 @@ jest.mock('@customer/routes/navigation', () => ({
   navigation: { push: jest.fn(async () => undefined), replaceAll: jest.fn(), back: jest.fn(), canGoBack: false, currentRoute: '/cart' },
 }));
 
-const mockRendered: string[] = [];
-const mockRecord: ProfilerOnRenderCallback = (id) => {
-  mockRendered.push(id);
-};
-
-function mockCounted(id: string, children: ReactNode) {
-  return (
-    <Profiler id={id} onRender={mockRecord}>
-      {children}
-    </Profiler>
-  );
-}
-
 // Each line's card is a Surface with the line's test id; counting it counts the line rendered again.
 jest.mock('@shared/design/surface', () => {
+  const { counted } = jest.requireActual<typeof import('@test/support/render-count')>('@test/support/render-count');
   const actual = jest.requireActual<typeof import('@shared/design/surface')>('@shared/design/surface');
   return {
     ...actual,
     Surface: function CountedSurface(props: import('react').ComponentProps<typeof actual.Surface>) {
       const surface = <actual.Surface {...props} />;
-      return props.testID?.startsWith('cart-line-') ? mockCounted(props.testID, surface) : surface;
+      return props.testID?.startsWith('cart-line-') ? counted(props.testID, surface) : surface;
     },
   };
 });
@@ -61,26 +49,26 @@ function cartWithThreeLines(): ShopController {
 describe('cart page re-renders', () => {
   it('renders every line once, then a quantity change renders only that line', () => {
     const store = cartWithThreeLines();
-    expect(mockRendered).toEqual(['cart-line-l1', 'cart-line-l2', 'cart-line-l3']);
+    expect(rendered).toEqual(['cart-line-l1', 'cart-line-l2', 'cart-line-l3']);
 
-    mockRendered.length = 0;
+    rendered.length = 0;
     act(() => store.quantity(store.cart[1], 5));
-    expect(mockRendered).toEqual(['cart-line-l2']);
+    expect(rendered).toEqual(['cart-line-l2']);
   });
 
   it('an option portion change renders only its line', () => {
     const store = cartWithThreeLines();
-    mockRendered.length = 0;
+    rendered.length = 0;
     const line = store.cart[2];
     act(() => store.optionQuantity(line, 'cheese', 3));
     expect(store.cart[2].options.find((option) => option.id === 'cheese')?.quantityFor(1)).toBe(3);
-    expect(mockRendered).toEqual(['cart-line-l3']);
+    expect(rendered).toEqual(['cart-line-l3']);
   });
 
   it('a language switch still renders every line in the new language', async () => {
     const store = cartWithThreeLines();
-    mockRendered.length = 0;
+    rendered.length = 0;
     await act(async () => store.setLanguage('en'));
-    expect([...mockRendered].sort()).toEqual(['cart-line-l1', 'cart-line-l2', 'cart-line-l3']);
+    expect([...rendered].sort()).toEqual(['cart-line-l1', 'cart-line-l2', 'cart-line-l3']);
   });
 });

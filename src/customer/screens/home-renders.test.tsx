@@ -2,13 +2,13 @@
 // each menu row and the cart badge.
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
+import { rendered } from '@test/support/render-count';
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { branch, cartLine } from '@test/support/test-cart';
 
@@ -16,37 +16,26 @@ import { HomeScreen } from './home-screen';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-const mockRendered: string[] = [];
-const mockRecord: ProfilerOnRenderCallback = (id) => {
-  mockRendered.push(id);
-};
-
-function mockCounted(id: string, children: ReactNode) {
-  return (
-    <Profiler id={id} onRender={mockRecord}>
-      {children}
-    </Profiler>
-  );
-}
-
 jest.mock('@customer/widgets/menu-row', () => {
+  const { counted } = jest.requireActual<typeof import('@test/support/render-count')>('@test/support/render-count');
   const { memo } = jest.requireActual<typeof import('react')>('react');
   const actual = jest.requireActual<typeof import('@customer/widgets/menu-row')>('@customer/widgets/menu-row');
   return {
     ...actual,
     // Memoised like the row itself, so the Profiler reports exactly the rows React renders again.
     MenuRow: memo(function CountedMenuRow(props: import('@customer/widgets/menu-row').MenuRowProps) {
-      return mockCounted(`row ${props.row.id}`, <actual.MenuRow {...props} />);
+      return counted(`row ${props.row.id}`, <actual.MenuRow {...props} />);
     }),
   };
 });
 
 jest.mock('react-native-paper', () => {
+  const { counted } = jest.requireActual<typeof import('@test/support/render-count')>('@test/support/render-count');
   const actual = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
   return {
     ...actual,
     Badge: function CountedBadge(props: import('react-native-paper').BadgeProps) {
-      return mockCounted(`badge ${props.testID ?? ''}`, <actual.Badge {...props} />);
+      return counted(`badge ${props.testID ?? ''}`, <actual.Badge {...props} />);
     },
   };
 });
@@ -79,7 +68,7 @@ function homeWithMenu() {
   return { store, view };
 }
 
-const rows = () => mockRendered.filter((id) => id.startsWith('row '));
+const rows = () => rendered.filter((id) => id.startsWith('row '));
 
 describe('home page re-renders', () => {
   it('renders the menu rows once, then a quantity change renders the badges and no menu row', () => {
@@ -87,16 +76,16 @@ describe('home page re-renders', () => {
     expect(rows()).toContain('row c1:p1');
     expect(view.getByTestId('customer-cart-badge').props.children).toBe(3);
 
-    mockRendered.length = 0;
+    rendered.length = 0;
     act(() => store.quantity(store.cart[1], 5));
     expect(view.getByTestId('customer-cart-badge').props.children).toBe(6);
-    expect(mockRendered.filter((id) => id.startsWith('badge '))).not.toHaveLength(0);
+    expect(rendered.filter((id) => id.startsWith('badge '))).not.toHaveLength(0);
     expect(rows()).toEqual([]);
   });
 
   it('renders only the row of a product whose record is replaced', () => {
     const { store } = homeWithMenu();
-    mockRendered.length = 0;
+    rendered.length = 0;
     act(() =>
       runInAction(() => {
         store.menuEntries = store.menuEntries.map((entry) =>
