@@ -7,7 +7,7 @@ import { isJsonMap, textForm } from '@shared/models/json-read';
 import { apiBaseUrl } from './api-config';
 import { ApiException } from './api-exception';
 import { decodeBody } from './charset';
-import { takeEarlyReply } from './early-replies';
+import { dropEarlyReplies, takeEarlyReply } from './early-replies';
 import { multipartBody } from './multipart-body';
 import { allowedPrivateImagePath } from './private-image-path';
 import { addressWithPath, resolveUrl } from './resolve-url';
@@ -231,9 +231,12 @@ export class ApiClient {
   // failed on the way, this one goes out after all.
   private sendOrTakeOver(request: HttpRequest): Promise<HttpResponse> {
     if (request.method.toUpperCase() !== 'GET' || request.body != null) return this.send(request);
-    // After a write, an early reply may tell of a state that is gone.
-    const early =
-      this.cacheGeneration === 0 ? takeEarlyReply(request.url, request.headers ?? {}, { limitMs: headTimeoutMs }) : null;
+    // After a write, an early reply may tell of a state that is gone: none is taken, nor kept.
+    if (this.cacheGeneration !== 0) {
+      dropEarlyReplies();
+      return this.send(request);
+    }
+    const early = takeEarlyReply(request.url, request.headers ?? {}, { limitMs: headTimeoutMs });
     return early === null ? this.send(request) : early.catch(() => this.send(request));
   }
 

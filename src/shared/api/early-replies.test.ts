@@ -54,6 +54,19 @@ describe("the page's early GETs", () => {
     expect(sent(`${base}/config`)).toHaveLength(2);
   });
 
+  it.each<[string, (app: ApiClient) => void]>([
+    ['a write', (app) => app.invalidateCache()],
+    ['their life', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + earlyReplyLifeMs + 1)],
+  ])('are all let go after %s, so none is held for nothing', async (_case, age) => {
+    fakeHttp.route({ url: /\/(config|branches|customer-appearance)$/ }, { json: [] });
+    runPageStartScript(base);
+    await settle();
+    const app = new ApiClient(base);
+    age(app);
+    await app.get('/config');
+    expect((globalThis as { __kostriStartGets?: object }).__kostriStartGets).toBeUndefined();
+  });
+
   it('that fail on the way leave the client to send its own request', async () => {
     fakeHttp.route({ url: branchesUrl }, { json: [] });
     fakeHttp.queue({ drop: 'head' }, { drop: 'head' }, { drop: 'head' }, { json: { demoData: false } });

@@ -48,7 +48,12 @@ export function takeEarlyReply(
   const early = gets?.[url];
   if (gets === undefined || early === undefined) return null;
   delete gets[url];
-  if (now - early.sentAt > earlyReplyLifeMs || !sameHeaders(early.headers, headers)) return null;
+  // They all left together: once one is too old, so are the rest, and nothing will take them.
+  if (now - early.sentAt > earlyReplyLifeMs) {
+    dropEarlyReplies();
+    return null;
+  }
+  if (!sameHeaders(early.headers, headers)) return null;
   return withinLimit(early, limitMs);
 }
 
