@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from './json-read';
 import { restaurantDayNumber } from './menu-offer';
-import { Option, QUOTE_FIGURES, quotedWithFigures } from './option';
+import { Option, QUOTE_FIGURES, quoteRepeatsFigures, quotedWithFigures } from './option';
 import { Product } from './product';
 import type { ProductPricing } from './product-pricing';
 
@@ -174,6 +174,8 @@ export class CartLine {
       try {
         const figures: unknown[] = this.options.map((option) => option.id);
         for (const option of this.options) option.appendQuoteFigures(figures);
+        // Last, whether every id is the line's only one: then an id found is the first of its kind.
+        figures.push(new Set(figures.slice(0, this.options.length)).size === this.options.length);
         this.cachedQuoteFigures = figures;
       } catch {
         // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
@@ -245,6 +247,12 @@ export class CartLine {
     // Copied on the first option the quote changes: a quote that repeats the line's own prices,
     // portions and names (the usual case) keeps its options as they are.
     let options: Option[] | null = null;
+    const figures = count === 0 ? null : this.quoteFigures();
+    const optionCount = this.options.length;
+    const uniqueIds = figures !== null && figures[figures.length - 1] === true;
+    // Quotes list the options in the line's order, so the option after the last one found is
+    // tried first.
+    let next = 0;
     for (let d = 0; d < count; d++) {
       const element = (details as readonly unknown[])[d];
       if (typeof element !== 'object' || element === null) continue;
@@ -253,13 +261,14 @@ export class CartLine {
       const optionId = (element as JsonMap).optionId;
       if (!isJsonMap(element)) continue;
       const current = options ?? this.options;
-      const figures = this.quoteFigures();
       let index = -1;
       if (figures === null) {
         index = current.findIndex((option) => option.id === optionId);
+      } else if (uniqueIds && next < optionCount && figures[next] === optionId) {
+        index = next;
       } else {
         // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
-        for (let i = 0; i < current.length; i++) {
+        for (let i = 0; i < optionCount; i++) {
           if (figures[i] === optionId) {
             index = i;
             break;
@@ -267,13 +276,15 @@ export class CartLine {
         }
       }
       if (index < 0) continue;
+      next = index + 1;
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
       let quoted: Option | null;
       if (figures !== null && (options === null || options[index] === this.options[index])) {
         // The line's own figures hold for an option this quote has not replaced already.
-        const at = this.options.length + index * QUOTE_FIGURES;
+        const at = optionCount + index * QUOTE_FIGURES;
+        if (quoteRepeatsFigures(figures, at, element, unitPrice, this.quantity)) continue;
         quoted = quotedWithFigures(figures, at, element, unitPrice, this.quantity, this.options, index);
       } else {
         const option = current[index];

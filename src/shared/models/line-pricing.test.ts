@@ -113,3 +113,70 @@ describe('pricing a changed cart line', () => {
     expect(line.pricing.total).toBe(23);
   });
 });
+
+// Quotes pinned against one line of 3 meals, each option shown as 'same' (the very option the line
+// had) or as the map of its quoted copy. Covers the quotes that repeat an option (all of them
+// must keep it), the ones that change it by a hair, details out of the line's order, and the
+// malformed ones, which fail the whole quote.
+describe('quoting a cart line', () => {
+  const own: JsonMap[] = [
+    { id: 'a', priceDelta: 2.5, quantity: 2, nameAr: 'أ', nameEn: 'A' },
+    { id: 'b', priceDelta: 0, nameAr: 'ب' },
+    { id: 'c', priceDelta: 1, quantity: 80 },
+    { id: 'd', priceDelta: 4, quantity: 1, totalQuantity: 5, nameAr: 'د', nameUr: 'ڈ' },
+  ];
+  type Outcome = ('same' | JsonMap)[] | 'fails';
+  const line = (maps: JsonMap[], meals: number) =>
+    new CartLine({ id: 'l', product: new Product({ id: 'p', price: 10 }), quantity: meals, options: maps.map((map) => new Option(map)), notes: '' });
+  const outcome = (cart: CartLine, details: unknown[]): Outcome => {
+    let quoted: CartLine;
+    try {
+      quoted = cart.withQuote({ index: 0, lineTotal: 50, modifierDetails: details });
+    } catch {
+      return 'fails';
+    }
+    expect(quoted.total).toBe(50);
+    return quoted.options.map((option, i) => (option === cart.options[i] ? 'same' : option.raw));
+  };
+  const a = { ...own[0], totalQuantity: 6, quantityScaleTotal: 6, quantityScaleMeals: 3 };
+  const b = { ...own[1], quantity: 1 };
+  const c = { ...own[2], totalQuantity: 150, quantityScaleTotal: 150, quantityScaleMeals: 3 };
+  const d = { ...own[3], quantityScaleTotal: 5, quantityScaleMeals: 3 };
+
+  it.each<[string, unknown[], Outcome]>([
+    ['every priced option at its own figures', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6 }, { optionId: 'd', unitPrice: 4, totalQuantity: 5 }], ['same', 'same', 'same', 'same']],
+    ['them in another order', [{ optionId: 'd', unitPrice: 4, totalQuantity: 5 }, { optionId: 'a', unitPrice: 2.5, totalQuantity: 6 }], ['same', 'same', 'same', 'same']],
+    ['an option without an Arabic name of its own', [{ optionId: 'c', unitPrice: 1, totalQuantity: 150 }], ['same', 'same', { ...c, quantity: 50, nameAr: '' }, 'same']],
+    ['no line count: the meals at one portion', [{ optionId: 'a', unitPrice: 2.5 }], [{ ...a, totalQuantity: 3 }, 'same', 'same', 'same']],
+    ['a line count with a fraction', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6.7 }], ['same', 'same', 'same', 'same']],
+    ['a line count of -0', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: -0 }], [{ ...a, totalQuantity: 0 }, 'same', 'same', 'same']],
+    ['nulls for the portions and names', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6, quantity: null, name: null, nameEn: null, nameUr: null }], ['same', 'same', 'same', 'same']],
+    ['its own portions per meal', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6, quantity: 2 }], ['same', 'same', 'same', 'same']],
+    ['other portions per meal', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6, quantity: 3 }], [{ ...a, quantity: 3 }, 'same', 'same', 'same']],
+    ['its own names', [{ optionId: 'd', unitPrice: 4, totalQuantity: 5, name: 'د', nameUr: 'ڈ' }], ['same', 'same', 'same', 'same']],
+    ['a name it lacks', [{ optionId: 'd', unitPrice: 4, totalQuantity: 5, nameEn: 'D' }], ['same', 'same', 'same', { ...d, nameEn: 'D' }]],
+    ['a free option at 0', [{ optionId: 'b', unitPrice: 0 }], ['same', 'same', 'same', 'same']],
+    ['a free option at 0 with a line count', [{ optionId: 'b', unitPrice: 0, totalQuantity: 4 }], ['same', 'same', 'same', 'same']],
+    ['a free option at -0', [{ optionId: 'b', unitPrice: -0 }], ['same', { ...b, priceDelta: -0 }, 'same', 'same']],
+    ['a free option at NaN', [{ optionId: 'b', unitPrice: Number.NaN }], ['same', { ...b, priceDelta: Number.NaN }, 'same', 'same']],
+    ['a paid option made free', [{ optionId: 'd', unitPrice: 0 }], ['same', 'same', 'same', { id: 'd', priceDelta: 0, quantity: 1, nameAr: 'د', nameUr: 'ڈ' }]],
+    ['an unknown option and a text price', [{ optionId: 'z', unitPrice: 1 }, { optionId: 'a', unitPrice: '2.5' }], ['same', 'same', 'same', 'same']],
+    ['a text line count', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: '6' }], 'fails'],
+    ['an endless line count', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: Number.POSITIVE_INFINITY }], 'fails'],
+    ['a name that is no text', [{ optionId: 'a', unitPrice: 2.5, totalQuantity: 6, name: 5 }], 'fails'],
+  ])('a quote with %s', (_label, details, expected) => {
+    expect(outcome(line(own, 3), details)).toEqual(expected);
+  });
+
+  it.each<[string, JsonMap[], unknown[], Outcome]>([
+    [
+      'two options of one id: the first takes every detail',
+      [{ id: 'x', priceDelta: 1, nameAr: '1' }, { id: 'x', priceDelta: 2, nameAr: '2' }],
+      [{ optionId: 'x', unitPrice: 1, totalQuantity: 1 }, { optionId: 'x', unitPrice: 2, totalQuantity: 1 }],
+      [{ id: 'x', priceDelta: 2, nameAr: '1', quantity: 1, totalQuantity: 1, quantityScaleTotal: 1, quantityScaleMeals: 1 }, 'same'],
+    ],
+    ['an English name of its own that is no text', [{ id: 'e', priceDelta: 1, nameAr: 'e', nameEn: 7 }], [{ optionId: 'e', unitPrice: 1, totalQuantity: 1 }], 'fails'],
+  ])('%s', (_label, maps, details, expected) => {
+    expect(outcome(line(maps, 1), details)).toEqual(expected);
+  });
+});

@@ -151,7 +151,17 @@ export class Option {
     } catch {
       perMeal = undefined;
     }
-    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, perMeal);
+    // Which quotes without portions or names of their own are known to leave the option as it is,
+    // at its own price: its names must read as they are, and its portions be what such a quote
+    // gives it.
+    const namesRead =
+      typeof own.nameAr === 'string' &&
+      (own.nameEn == null || typeof own.nameEn === 'string') &&
+      (own.nameUr == null || typeof own.nameUr === 'string');
+    let repeats = 0;
+    if (namesRead && perMeal !== undefined && sameNumber(own.quantity, perMeal)) repeats |= REPEATS_PRICED;
+    if (namesRead && perMeal !== undefined && sameNumber(own.quantity, 1) && own.hasLineKeys !== true) repeats |= REPEATS_FREE;
+    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, perMeal, repeats);
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */
@@ -182,7 +192,28 @@ function sameNumber(value: unknown, number: number): boolean {
 }
 
 /** How many figures `appendQuoteFigures` appends for one option. */
-export const QUOTE_FIGURES = 8;
+export const QUOTE_FIGURES = 9;
+
+const REPEATS_PRICED = 1;
+const REPEATS_FREE = 2;
+
+/**
+ * True when `quotedWithFigures` is known to give null for this detail, and not to fail: a detail at
+ * the option's own price, with no portions per meal or names of its own, and a readable line count
+ * or none. False says nothing: the caller then asks `quotedWithFigures`.
+ */
+export function quoteRepeatsFigures(figures: readonly unknown[], at: number, detail: JsonMap, unitPrice: number, meals: number): boolean {
+  if (!sameNumber(figures[at], unitPrice)) return false;
+  if (detail.quantity != null || detail.name != null || detail.nameEn != null || detail.nameUr != null) return false;
+  const count = detail.totalQuantity;
+  let lineCount: number;
+  if (count == null) lineCount = meals;
+  else if (typeof count === 'number' && Number.isFinite(count)) lineCount = Math.trunc(count) || 0;
+  else return false;
+  const repeats = figures[at + 8] as number;
+  if (!(unitPrice > 0)) return (repeats & REPEATS_FREE) !== 0;
+  return (repeats & REPEATS_PRICED) !== 0 && sameNumber(figures[at + 5], lineCount);
+}
 
 /**
  * `quotedBy` for `options[index]`, with its figures read from `figures` at `at` (as
