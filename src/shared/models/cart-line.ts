@@ -83,33 +83,27 @@ function normaliseOptions(options: readonly Option[], meals: number): Option[] {
   });
 }
 
-type LineParts = {
-  readonly id: string;
-  readonly product: Product;
-  readonly quantity: number;
-  readonly options: readonly Option[];
-  readonly notes: string;
-  readonly lineTotal: number | null;
-};
+const NO_OPTIONS: readonly Option[] = Object.freeze([]);
 
 /**
- * The init of a copy: its options are already in the line's form, and it may bring the pricing and
- * request of its source along.
+ * The parts of a copy: its options are already in the line's form, and it may bring the pricing and
+ * request of its source along. One is filled and read within each copy, so copying allocates
+ * nothing but the line.
  */
 class LineCopy implements CartLineInit {
-  constructor(
-    readonly id: string,
-    readonly product: Product,
-    readonly quantity: number,
-    readonly options: readonly Option[],
-    readonly notes: string,
-    readonly lineTotal: number | null,
-    readonly pricedDay: number,
-    readonly cachedPricing: ProductPricing | null,
-    readonly cachedModifiers: readonly OrderRequestModifier[] | null,
-    readonly cachedQuoteFigures: readonly unknown[] | null | undefined,
-  ) {}
+  id = '';
+  product!: Product;
+  quantity = 0;
+  options: readonly Option[] = NO_OPTIONS;
+  notes = '';
+  lineTotal: number | null = null;
+  pricedDay = Number.NaN;
+  cachedPricing: ProductPricing | null = null;
+  cachedModifiers: readonly OrderRequestModifier[] | null = null;
+  cachedQuoteFigures: readonly unknown[] | null | undefined = undefined;
 }
+
+const copyParts = new LineCopy();
 
 /**
  * One line of the cart: a product, its meals, the chosen options with their portions, and notes.
@@ -130,11 +124,12 @@ export class CartLine {
   private cachedPricing: ProductPricing | null;
   // What the order requests say of the line's options: the same for every request of the line.
   private cachedModifiers: readonly OrderRequestModifier[] | null;
-  // The options' ids, then their quote figures, side by side; null when an id cannot be read.
+  // The options' ids, their quote figures, and where to look for each next detail's option, side
+  // by side; null when an id cannot be read.
   private cachedQuoteFigures: readonly unknown[] | null | undefined;
 
   constructor(init: CartLineInit) {
-    const copy = init instanceof LineCopy ? init : null;
+    const copy = init === copyParts ? copyParts : null;
     this.id = init.id;
     this.product = init.product;
     this.quantity = init.quantity;
@@ -145,28 +140,32 @@ export class CartLine {
     this.cachedPricing = copy === null ? null : copy.cachedPricing;
     this.cachedModifiers = copy === null ? null : copy.cachedModifiers;
     this.cachedQuoteFigures = copy === null ? undefined : copy.cachedQuoteFigures;
+    if (copy !== null) {
+      // Nothing of the source is held on to.
+      copy.options = NO_OPTIONS;
+      copy.cachedPricing = null;
+      copy.cachedModifiers = null;
+      copy.cachedQuoteFigures = undefined;
+    }
   }
 
-  /** A copy with some parts replaced; the options are taken as they are, not normalised again. */
-  private with(changes: Partial<Omit<LineParts, 'id' | 'notes'>>): CartLine {
-    const product = changes.product ?? this.product;
-    const quantity = changes.quantity ?? this.quantity;
-    const options = changes.options ?? this.options;
+  /** A copy with these parts; the options are taken as they are, not normalised again. */
+  private copy(product: Product, quantity: number, options: readonly Option[], lineTotal: number | null): CartLine {
     // The pricing reads nothing else of the line than these three, the request nothing but the last two.
     const keepsOptions = quantity === this.quantity && options === this.options;
-    const copy = new LineCopy(
-      this.id,
-      product,
-      quantity,
-      options,
-      this.notes,
-      changes.lineTotal === undefined ? this.lineTotal : changes.lineTotal,
-      keepsOptions && product === this.product ? this.pricedDay : Number.NaN,
-      keepsOptions && product === this.product ? this.cachedPricing : null,
-      keepsOptions ? this.cachedModifiers : null,
-      options === this.options ? this.cachedQuoteFigures : undefined,
-    );
-    return new CartLine(copy);
+    const keepsPricing = keepsOptions && product === this.product;
+    const parts = copyParts;
+    parts.id = this.id;
+    parts.product = product;
+    parts.quantity = quantity;
+    parts.options = options;
+    parts.notes = this.notes;
+    parts.lineTotal = lineTotal;
+    parts.pricedDay = keepsPricing ? this.pricedDay : Number.NaN;
+    parts.cachedPricing = keepsPricing ? this.cachedPricing : null;
+    parts.cachedModifiers = keepsOptions ? this.cachedModifiers : null;
+    parts.cachedQuoteFigures = options === this.options ? this.cachedQuoteFigures : undefined;
+    return new CartLine(parts);
   }
 
   private quoteFigures(): readonly unknown[] | null {
@@ -174,8 +173,21 @@ export class CartLine {
       try {
         const figures: unknown[] = this.options.map((option) => option.id);
         for (const option of this.options) option.appendQuoteFigures(figures);
-        // Last, whether every id is the line's only one: then an id found is the first of its kind.
-        figures.push(new Set(figures.slice(0, this.options.length)).size === this.options.length);
+        // Last, where to look first for the option a quote's next detail names: details list the
+        // priced options in the line's order, so for each position the first priced option from
+        // there on. Only where every id is the line's only one, so that an id found there is the
+        // first of its kind; -1 elsewhere.
+        const count = this.options.length;
+        const unique = new Set(figures.slice(0, count)).size === count;
+        const firstFrom: number[] = Array.from({ length: count + 1 }, () => -1);
+        if (unique) {
+          firstFrom[count] = count;
+          for (let i = count - 1; i >= 0; i--) {
+            const price = figures[count + i * QUOTE_FIGURES];
+            firstFrom[i] = typeof price === 'number' && price > 0 ? i : firstFrom[i + 1];
+          }
+        }
+        figures.push(...firstFrom);
         this.cachedQuoteFigures = figures;
       } catch {
         // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
@@ -214,22 +226,22 @@ export class CartLine {
       const count = clamp(roundTo((n * total) / basisMeals, 0), 1, n * MAX_PORTIONS_PER_MEAL);
       return option.withTotalQuantity(count);
     });
-    return this.with({ quantity: n, options, lineTotal: null });
+    return this.copy(this.product, n, options, null);
   }
 
   /** The line with other options (already in the line's form) and no quoted total. */
   withOptions(options: readonly Option[]): CartLine {
-    return this.with({ options, lineTotal: null });
+    return this.copy(this.product, this.quantity, options, null);
   }
 
   /** The same line over a newer copy of its product. */
   withProduct(product: Product): CartLine {
-    return this.with({ product });
+    return this.copy(product, this.quantity, this.options, this.lineTotal);
   }
 
   /** The line with the quoted total given, or with none. */
   withLineTotal(lineTotal: number | null): CartLine {
-    return lineTotal === this.lineTotal ? this : this.with({ lineTotal });
+    return lineTotal === this.lineTotal ? this : this.copy(this.product, this.quantity, this.options, lineTotal);
   }
 
   /**
@@ -249,10 +261,8 @@ export class CartLine {
     let options: Option[] | null = null;
     const figures = count === 0 ? null : this.quoteFigures();
     const optionCount = this.options.length;
-    const uniqueIds = figures !== null && figures[figures.length - 1] === true;
-    // Quotes list the options in the line's order, so the option after the last one found is
-    // tried first.
-    let next = 0;
+    const hints = optionCount * (1 + QUOTE_FIGURES);
+    let next = figures === null ? -1 : (figures[hints] as number);
     for (let d = 0; d < count; d++) {
       const element = (details as readonly unknown[])[d];
       if (typeof element !== 'object' || element === null) continue;
@@ -264,7 +274,7 @@ export class CartLine {
       let index = -1;
       if (figures === null) {
         index = current.findIndex((option) => option.id === optionId);
-      } else if (uniqueIds && next < optionCount && figures[next] === optionId) {
+      } else if (next >= 0 && next < optionCount && figures[next] === optionId) {
         index = next;
       } else {
         // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
@@ -276,7 +286,7 @@ export class CartLine {
         }
       }
       if (index < 0) continue;
-      next = index + 1;
+      next = figures === null ? -1 : (figures[hints + index + 1] as number);
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
@@ -295,7 +305,7 @@ export class CartLine {
       options ??= [...this.options];
       options[index] = quoted;
     }
-    return options === null && lineTotal === this.lineTotal ? this : this.with({ options: options ?? this.options, lineTotal });
+    return options === null && lineTotal === this.lineTotal ? this : this.copy(this.product, this.quantity, options ?? this.options, lineTotal);
   }
 
   toJson(): StoredCartLine {
