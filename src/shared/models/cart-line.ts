@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from './json-read';
 import { restaurantDayNumber } from './menu-offer';
-import { Option, QUOTE_FIGURES, quoteRepeatsFigures, quotedWithFigures } from './option';
+import { Option, QUICK_QUOTE_FIGURES, QUOTE_FIGURES, quoteRepeatsFigures, quotedWithFigures, REPEAT_FLAG_BITS } from './option';
 import { Product } from './product';
 import type { ProductPricing } from './product-pricing';
 
@@ -85,6 +85,16 @@ function normaliseOptions(options: readonly Option[], meals: number): Option[] {
 
 const NO_OPTIONS: readonly Option[] = Object.freeze([]);
 
+/** Where the quick quote figures of option `index` of `count` start in a line's quote figures. */
+function quickAt(count: number, index: number): number {
+  return 1 + count + index * QUICK_QUOTE_FIGURES;
+}
+
+/** Where the full quote figures of option `index` of `count` start. */
+function fullAt(count: number, index: number): number {
+  return 1 + count * (1 + QUICK_QUOTE_FIGURES) + index * QUOTE_FIGURES;
+}
+
 /**
  * The parts of a copy: its options are already in the line's form, and it may bring the pricing and
  * request of its source along. One is filled and read within each copy, so copying allocates
@@ -124,8 +134,7 @@ export class CartLine {
   private cachedPricing: ProductPricing | null;
   // What the order requests say of the line's options: the same for every request of the line.
   private cachedModifiers: readonly OrderRequestModifier[] | null;
-  // The options' ids, their quote figures, and where to look for each next detail's option, side
-  // by side; null when an id cannot be read.
+  // What quoting compares with (`quoteFigures`); null when an id cannot be read.
   private cachedQuoteFigures: readonly unknown[] | null | undefined;
 
   constructor(init: CartLineInit) {
@@ -168,26 +177,32 @@ export class CartLine {
     return new CartLine(parts);
   }
 
+  /**
+   * The figures quoting compares with, side by side: where to look first for the option of a
+   * quote's first detail, the options' ids, their quick figures, then their full ones.
+   */
   private quoteFigures(): readonly unknown[] | null {
     if (this.cachedQuoteFigures === undefined) {
       try {
-        const figures: unknown[] = this.options.map((option) => option.id);
-        for (const option of this.options) option.appendQuoteFigures(figures);
-        // Last, where to look first for the option a quote's next detail names: details list the
-        // priced options in the line's order, so for each position the first priced option from
-        // there on. Only where every id is the line's only one, so that an id found there is the
-        // first of its kind; -1 elsewhere.
-        const count = this.options.length;
-        const unique = new Set(figures.slice(0, count)).size === count;
-        const firstFrom: number[] = Array.from({ length: count + 1 }, () => -1);
-        if (unique) {
-          firstFrom[count] = count;
+        const options = this.options;
+        const count = options.length;
+        const figures: unknown[] = [-1];
+        for (let i = 0; i < count; i++) figures.push(options[i].id);
+        for (let i = 0; i < count; i++) options[i].appendQuickQuoteFigures(figures);
+        for (let i = 0; i < count; i++) options[i].appendQuoteFigures(figures);
+        // Details list the priced options in the line's order, so the next detail's option is
+        // looked for first at the first priced option after the one found last. Only where every
+        // id is the line's only one, so that an id found there is the first of its kind.
+        if (new Set(figures.slice(1, 1 + count)).size === count) {
+          let firstFrom = count;
           for (let i = count - 1; i >= 0; i--) {
-            const price = figures[count + i * QUOTE_FIGURES];
-            firstFrom[i] = typeof price === 'number' && price > 0 ? i : firstFrom[i + 1];
+            const at = quickAt(count, i);
+            figures[at + 2] = (figures[at + 2] as number) | ((firstFrom + 1) << REPEAT_FLAG_BITS);
+            const price = figures[at];
+            if (typeof price === 'number' && price > 0) firstFrom = i;
           }
+          figures[0] = firstFrom;
         }
-        figures.push(...firstFrom);
         this.cachedQuoteFigures = figures;
       } catch {
         // An unreadable id: the quote then looks at the options one by one and fails where it reaches it.
@@ -261,8 +276,7 @@ export class CartLine {
     let options: Option[] | null = null;
     const figures = count === 0 ? null : this.quoteFigures();
     const optionCount = this.options.length;
-    const hints = optionCount * (1 + QUOTE_FIGURES);
-    let next = figures === null ? -1 : (figures[hints] as number);
+    let next = figures === null ? -1 : (figures[0] as number);
     for (let d = 0; d < count; d++) {
       const element = (details as readonly unknown[])[d];
       if (typeof element !== 'object' || element === null) continue;
@@ -274,28 +288,28 @@ export class CartLine {
       let index = -1;
       if (figures === null) {
         index = current.findIndex((option) => option.id === optionId);
-      } else if (next >= 0 && next < optionCount && figures[next] === optionId) {
+      } else if (next >= 0 && next < optionCount && figures[1 + next] === optionId) {
         index = next;
       } else {
         // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
         for (let i = 0; i < optionCount; i++) {
-          if (figures[i] === optionId) {
+          if (figures[1 + i] === optionId) {
             index = i;
             break;
           }
         }
       }
       if (index < 0) continue;
-      next = figures === null ? -1 : (figures[hints + index + 1] as number);
+      const at = quickAt(optionCount, index);
+      next = figures === null ? -1 : ((figures[at + 2] as number) >> REPEAT_FLAG_BITS) - 1;
       const unitPrice = element.unitPrice;
       if (typeof unitPrice !== 'number') continue;
 
       let quoted: Option | null;
       if (figures !== null && (options === null || options[index] === this.options[index])) {
         // The line's own figures hold for an option this quote has not replaced already.
-        const at = optionCount + index * QUOTE_FIGURES;
         if (quoteRepeatsFigures(figures, at, element, unitPrice, this.quantity)) continue;
-        quoted = quotedWithFigures(figures, at, element, unitPrice, this.quantity, this.options, index);
+        quoted = quotedWithFigures(figures, fullAt(optionCount, index), element, unitPrice, this.quantity, this.options, index);
       } else {
         const option = current[index];
         quoted = option.quotedBy(element, unitPrice, this.quantity);

@@ -145,15 +145,18 @@ export class Option {
    */
   appendQuoteFigures(into: unknown[]): void {
     const own = this.keys;
-    let perMeal: number | undefined;
-    try {
-      perMeal = this.quantity;
-    } catch {
-      perMeal = undefined;
-    }
-    // Which quotes without portions or names of their own are known to leave the option as it is,
-    // at its own price: its names must read as they are, and its portions be what such a quote
-    // gives it.
+    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, this.readPerMeal());
+  }
+
+  /**
+   * Appends the `QUICK_QUOTE_FIGURES` figures that tell most quotes apart from one that repeats the
+   * option: its own price and line count as the map has them, and which quotes without portions or
+   * names of their own are known to leave it as it is at its own price (`REPEAT_FLAG_BITS` bits).
+   */
+  appendQuickQuoteFigures(into: unknown[]): void {
+    const own = this.keys;
+    const perMeal = this.readPerMeal();
+    // Its names must read as they are, and its portions be what such a quote gives it.
     const namesRead =
       typeof own.nameAr === 'string' &&
       (own.nameEn == null || typeof own.nameEn === 'string') &&
@@ -161,7 +164,15 @@ export class Option {
     let repeats = 0;
     if (namesRead && perMeal !== undefined && sameNumber(own.quantity, perMeal)) repeats |= REPEATS_PRICED;
     if (namesRead && perMeal !== undefined && sameNumber(own.quantity, 1) && own.hasLineKeys !== true) repeats |= REPEATS_FREE;
-    into.push(own.priceDelta, own.nameAr, own.nameEn, own.nameUr, own.quantity, own.totalQuantity, own.hasLineKeys, perMeal, repeats);
+    into.push(own.priceDelta, own.totalQuantity, repeats);
+  }
+
+  private readPerMeal(): number | undefined {
+    try {
+      return this.quantity;
+    } catch {
+      return undefined;
+    }
   }
 
   /** A copy as an unpriced choice: one portion, no line count and no basis. */
@@ -192,15 +203,20 @@ function sameNumber(value: unknown, number: number): boolean {
 }
 
 /** How many figures `appendQuoteFigures` appends for one option. */
-export const QUOTE_FIGURES = 9;
+export const QUOTE_FIGURES = 8;
+/** How many figures `appendQuickQuoteFigures` appends for one option. */
+export const QUICK_QUOTE_FIGURES = 3;
+/** The low bits of the last quick figure that are the option's own; a line may use the others. */
+export const REPEAT_FLAG_BITS = 2;
 
 const REPEATS_PRICED = 1;
 const REPEATS_FREE = 2;
 
 /**
- * True when `quotedWithFigures` is known to give null for this detail, and not to fail: a detail at
- * the option's own price, with no portions per meal or names of its own, and a readable line count
- * or none. False says nothing: the caller then asks `quotedWithFigures`.
+ * True when `quotedWithFigures` is known to give null for this detail, and not to fail, from the
+ * option's quick figures at `at`: a detail at the option's own price, with no portions per meal or
+ * names of its own, and a readable line count or none. False says nothing: the caller then asks
+ * `quotedWithFigures`.
  */
 export function quoteRepeatsFigures(figures: readonly unknown[], at: number, detail: JsonMap, unitPrice: number, meals: number): boolean {
   if (!sameNumber(figures[at], unitPrice)) return false;
@@ -210,9 +226,9 @@ export function quoteRepeatsFigures(figures: readonly unknown[], at: number, det
   if (count == null) lineCount = meals;
   else if (typeof count === 'number' && Number.isFinite(count)) lineCount = Math.trunc(count) || 0;
   else return false;
-  const repeats = figures[at + 8] as number;
+  const repeats = figures[at + 2] as number;
   if (!(unitPrice > 0)) return (repeats & REPEATS_FREE) !== 0;
-  return (repeats & REPEATS_PRICED) !== 0 && sameNumber(figures[at + 5], lineCount);
+  return (repeats & REPEATS_PRICED) !== 0 && sameNumber(figures[at + 1], lineCount);
 }
 
 /**
