@@ -87,12 +87,12 @@ const NO_OPTIONS: readonly Option[] = Object.freeze([]);
 
 /** Where the quick quote figures of option `index` of `count` start in a line's quote figures. */
 function quickAt(count: number, index: number): number {
-  return 1 + count + index * QUICK_QUOTE_FIGURES;
+  return 2 + count + index * QUICK_QUOTE_FIGURES;
 }
 
 /** Where the full quote figures of option `index` of `count` start. */
 function fullAt(count: number, index: number): number {
-  return 1 + count * (1 + QUICK_QUOTE_FIGURES) + index * QUOTE_FIGURES;
+  return 2 + count * (1 + QUICK_QUOTE_FIGURES) + index * QUOTE_FIGURES;
 }
 
 /**
@@ -178,22 +178,23 @@ export class CartLine {
   }
 
   /**
-   * The figures quoting compares with, side by side: where to look first for the option of a
-   * quote's first detail, the options' ids, their quick figures, then their full ones.
+   * The figures quoting compares with, side by side: the number of options, where to look first
+   * for the option of a quote's first detail, the options' ids, their quick figures, then their
+   * full ones.
    */
   private quoteFigures(): readonly unknown[] | null {
     if (this.cachedQuoteFigures === undefined) {
       try {
         const options = this.options;
         const count = options.length;
-        const figures: unknown[] = [-1];
+        const figures: unknown[] = [count, -1];
         for (let i = 0; i < count; i++) figures.push(options[i].id);
         for (let i = 0; i < count; i++) options[i].appendQuickQuoteFigures(figures);
         for (let i = 0; i < count; i++) options[i].appendQuoteFigures(figures);
         // Details list the priced options in the line's order, so the next detail's option is
         // looked for first at the first priced option after the one found last. Only where every
         // id is the line's only one, so that an id found there is the first of its kind.
-        if (new Set(figures.slice(1, 1 + count)).size === count) {
+        if (new Set(figures.slice(2, 2 + count)).size === count) {
           let firstFrom = count;
           for (let i = count - 1; i >= 0; i--) {
             const at = quickAt(count, i);
@@ -201,7 +202,7 @@ export class CartLine {
             const price = figures[at];
             if (typeof price === 'number' && price > 0) firstFrom = i;
           }
-          figures[0] = firstFrom;
+          figures[1] = firstFrom;
         }
         this.cachedQuoteFigures = figures;
       } catch {
@@ -275,8 +276,9 @@ export class CartLine {
     // portions and names (the usual case) keeps its options as they are.
     let options: Option[] | null = null;
     const figures = count === 0 ? null : this.quoteFigures();
-    const optionCount = this.options.length;
-    let next = figures === null ? -1 : (figures[0] as number);
+    // Read from the figures where there are some, which spares a look at the options.
+    const optionCount = figures === null ? this.options.length : (figures[0] as number);
+    let next = figures === null ? -1 : (figures[1] as number);
     for (let d = 0; d < count; d++) {
       const element = (details as readonly unknown[])[d];
       if (typeof element !== 'object' || element === null) continue;
@@ -288,12 +290,12 @@ export class CartLine {
       let index = -1;
       if (figures === null) {
         index = current.findIndex((option) => option.id === optionId);
-      } else if (next >= 0 && next < optionCount && figures[1 + next] === optionId) {
+      } else if (next >= 0 && next < optionCount && figures[2 + next] === optionId) {
         index = next;
       } else {
         // A quoted copy keeps its option's id, so the line's own ids are those of `current` too.
         for (let i = 0; i < optionCount; i++) {
-          if (figures[1 + i] === optionId) {
+          if (figures[2 + i] === optionId) {
             index = i;
             break;
           }
