@@ -142,6 +142,22 @@ function categoryIds(shop: ShopView): string[] {
 }
 
 export const HomeScreen = observer(function HomeScreen() {
+  const screen = useWindowDimensions();
+  // The frame is drawn apart from the menu, so a change of the menu leaves the header as it is.
+  return (
+    <ShopShell
+      testID="home-page"
+      selectedIndex={0}
+      transparentHeader={false}
+      showServiceSummary
+      serviceSummary={<OrderServiceSummary />}
+      bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
+      body={<HomeMenu />}
+    />
+  );
+});
+
+const HomeMenu = observer(function HomeMenu() {
   const shop = useShop();
   const appearance = useAppearance();
   const screen = useWindowDimensions();
@@ -486,14 +502,6 @@ export const HomeScreen = observer(function HomeScreen() {
   };
 
   return (
-    <ShopShell
-      testID="home-page"
-      selectedIndex={0}
-      transparentHeader={false}
-      showServiceSummary
-      serviceSummary={<OrderServiceSummary />}
-      bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
-      body={
         <HomeLayoutContext.Provider value={layout}>
           <View
             testID="menu-category-swipe"
@@ -543,8 +551,6 @@ export const HomeScreen = observer(function HomeScreen() {
             />
           </View>
         </HomeLayoutContext.Provider>
-      }
-    />
   );
 });
 
