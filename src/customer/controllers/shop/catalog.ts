@@ -195,6 +195,18 @@ export async function _catalogRequest(
   return copy;
 }
 
+// The stored page is decoded once per text: every change of category or search looks it up, and
+// with a large menu the text runs to a megabyte.
+const decodedPages = new WeakMap<ShopController, { readonly text: string; readonly value: unknown }>();
+
+function decodedStoredPage(store: ShopController, text: string): unknown {
+  const held = decodedPages.get(store);
+  if (held !== undefined && held.text === text) return held.value;
+  const value: unknown = JSON.parse(text);
+  decodedPages.set(store, { text, value });
+  return value;
+}
+
 /** A first page of `scope` younger than 300 s: from memory, else the stored unfiltered page. */
 export function _cachedCatalog(store: ShopController, scope: string): CatalogPage | null {
   const now = nowMs(store);
@@ -203,7 +215,7 @@ export function _cachedCatalog(store: ShopController, scope: string): CatalogPag
   try {
     const text = store.preferences.getString(menuPageKey);
     if (text === null) return null;
-    const stored: unknown = JSON.parse(text);
+    const stored = decodedStoredPage(store, text);
     if (!isJsonMap(stored) || stored.scope !== scope || typeof stored.at !== 'string') return null;
     const at = parseIsoDate(stored.at, 'utc');
     if (at === null || now - at.instant.getTime() >= catalogCacheMs) return null;
