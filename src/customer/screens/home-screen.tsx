@@ -249,6 +249,9 @@ const HomeMenu = observer(function HomeMenu() {
   } else if (loadingShown.current) {
     loadingShown.current = false;
     leadOnlyFor.current = rows;
+  } else if (leadOnlyFor.current !== rows) {
+    // The menu changed again before the rest was drawn: it is drawn whole now.
+    leadOnlyFor.current = null;
   }
   const leadOnly = leadOnlyFor.current === rows;
   useEffect(() => {
@@ -295,7 +298,9 @@ const HomeMenu = observer(function HomeMenu() {
     const state = view.current;
     if (!state.shown || list.current === null) return;
     const remaining = Math.max(0, state.contentHeight - state.viewportHeight - state.offset);
-    if (state.contentHeight > 0 && remaining < loadMoreDistance && shop.menuError === '') shop.loadMoreMenu().catch(ignore);
+    // While only a load's first rows are drawn the list's end is near for a frame, not really.
+    const drawsAllRows = leadOnlyFor.current === null;
+    if (drawsAllRows && state.contentHeight > 0 && remaining < loadMoreDistance && shop.menuError === '') shop.loadMoreMenu().catch(ignore);
     if (shop.selectedCategory !== '') return;
     // Row tops are measured from the top of the list, the bar's height and gap included.
     const candidate = visibleCategoryAt(state.offset, layout.rows.values(), state.visibleCategory);
