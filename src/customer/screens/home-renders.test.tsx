@@ -83,7 +83,7 @@ describe('home page re-renders', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('renders only the row of a product whose record is replaced', () => {
+  it('renders only the row of a product whose record is replaced, and nothing of the page frame', () => {
     const { store } = homeWithMenu();
     rendered.length = 0;
     act(() =>
@@ -94,5 +94,6 @@ describe('home page re-renders', () => {
       }),
     );
     expect(rows()).toEqual(['row c1:p1']);
+    expect(rendered.filter((id) => id.startsWith('badge '))).toEqual([]);
   });
 });

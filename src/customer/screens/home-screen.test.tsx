@@ -59,6 +59,29 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('menu-title').props.children).toBe('الوجبات');
   });
 
+  it('shows the spinner while a load runs, then the first row of the answer, then the rest a frame later', () => {
+    jest.useFakeTimers();
+    const { store } = loadedShop();
+    act(() =>
+      runInAction(() => {
+        store.loading = true;
+        store.menuEntries = [];
+      }),
+    );
+    expect(screen.getByTestId('menu-loading')).toBeTruthy();
+    expect(screen.queryByTestId('product-rows-p1')).toBeNull();
+
+    act(() => runInAction(() => fill(store)));
+    expect(screen.queryByTestId('menu-loading')).toBeNull();
+    expect(screen.getByTestId('menu-category-section-c1')).toBeTruthy();
+    expect(screen.getByTestId('product-rows-p1')).toBeTruthy();
+    expect(screen.queryByTestId('menu-category-section-c2')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('menu-category-section-c2')).toBeTruthy();
+    expect(screen.getByTestId('product-rows-p1')).toBeTruthy();
+  });
+
   it('passes every edit of the search to the store and clears it', () => {
     const { store } = loadedShop();
     fireEvent.changeText(screen.getByTestId('menu-search'), 'لبن');

@@ -73,8 +73,8 @@ type HomeItem =
   | { kind: 'title'; key: string }
   | { kind: 'state'; key: string }
   | { kind: 'row'; key: string; row: MenuDisplayRow }
-  | { kind: 'footer'; key: string }
-  | { kind: 'links'; key: string };
+  | { kind: 'footer'; key: string; held?: boolean }
+  | { kind: 'links'; key: string; held?: boolean };
 
 function ignore(): void {}
 
@@ -84,7 +84,11 @@ const fixedItems = {
   title: { kind: 'title', key: 'title' },
   state: { kind: 'state', key: 'state' },
   footer: { kind: 'footer', key: 'footer' },
+  // The footer while only the first rows of a load are drawn: kept in place, not yet shown.
+  heldFooter: { kind: 'footer', key: 'footer', held: true },
 } as const satisfies Record<string, HomeItem>;
+
+const heldStyle: ViewStyle = { opacity: 0 };
 
 function isHorizontalDrag(gesture: { dx: number; dy: number }): boolean {
   return Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy);
@@ -138,6 +142,22 @@ function categoryIds(shop: ShopView): string[] {
 }
 
 export const HomeScreen = observer(function HomeScreen() {
+  const screen = useWindowDimensions();
+  // The frame is drawn apart from the menu, so a change of the menu leaves the header as it is.
+  return (
+    <ShopShell
+      testID="home-page"
+      selectedIndex={0}
+      transparentHeader={false}
+      showServiceSummary
+      serviceSummary={<OrderServiceSummary />}
+      bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
+      body={<HomeMenu />}
+    />
+  );
+});
+
+const HomeMenu = observer(function HomeMenu() {
   const shop = useShop();
   const appearance = useAppearance();
   const screen = useWindowDimensions();
@@ -219,6 +239,29 @@ export const HomeScreen = observer(function HomeScreen() {
   const rows = useMemo(() => keepUnchangedRows(previousRows.current, menuRows(entries, columns, withHeadings)), [entries, columns, withHeadings]);
   previousRows.current = rows;
   const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
+  // When a load ends, its first product row is drawn on its own and the rest follow a frame later,
+  // so a new category or search shows its answer as soon as it can.
+  const loadingShown = useRef(false);
+  const leadOnlyFor = useRef<readonly MenuDisplayRow[] | null>(null);
+  if (!showsRows) {
+    loadingShown.current = shop.loading;
+    leadOnlyFor.current = null;
+  } else if (loadingShown.current) {
+    loadingShown.current = false;
+    leadOnlyFor.current = rows;
+  } else if (leadOnlyFor.current !== rows) {
+    // The menu changed again before the rest was drawn: it is drawn whole now.
+    leadOnlyFor.current = null;
+  }
+  const leadOnly = leadOnlyFor.current === rows;
+  useEffect(() => {
+    if (leadOnlyFor.current !== rows) return;
+    const frame = requestAnimationFrame(() => {
+      leadOnlyFor.current = null;
+      setTick((n) => n + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rows]);
 
   const language = shop.language;
   // A kept row keeps its list item too, so the list sees the same data where the menu is unchanged.
@@ -236,11 +279,11 @@ export const HomeScreen = observer(function HomeScreen() {
       fixedItems.banner,
       fixedItems.categories,
       fixedItems.title,
-      ...(showsRows ? rows.map(itemOf) : [fixedItems.state]),
-      fixedItems.footer,
-      { kind: 'links', key: `links-${language}` },
+      ...(showsRows ? (leadOnly ? leadRows(rows) : rows).map(itemOf) : [fixedItems.state]),
+      leadOnly ? fixedItems.heldFooter : fixedItems.footer,
+      { kind: 'links', key: `links-${language}`, held: leadOnly },
     ];
-  }, [showsRows, rows, language, rowItems]);
+  }, [showsRows, rows, leadOnly, language, rowItems]);
 
   function showCategoryTab(id: string, animated = true): void {
     const ids = categoryIds(shop);
@@ -255,7 +298,9 @@ export const HomeScreen = observer(function HomeScreen() {
     const state = view.current;
     if (!state.shown || list.current === null) return;
     const remaining = Math.max(0, state.contentHeight - state.viewportHeight - state.offset);
-    if (state.contentHeight > 0 && remaining < loadMoreDistance && shop.menuError === '') shop.loadMoreMenu().catch(ignore);
+    // While only a load's first rows are drawn the list's end is near for a frame, not really.
+    const drawsAllRows = leadOnlyFor.current === null;
+    if (drawsAllRows && state.contentHeight > 0 && remaining < loadMoreDistance && shop.menuError === '') shop.loadMoreMenu().catch(ignore);
     if (shop.selectedCategory !== '') return;
     // Row tops are measured from the top of the list, the bar's height and gap included.
     const candidate = visibleCategoryAt(state.offset, layout.rows.values(), state.visibleCategory);
@@ -448,24 +493,20 @@ export const HomeScreen = observer(function HomeScreen() {
         return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} />;
       case 'footer':
         return (
-          <View style={sides}>
+          <View style={item.held ? [sides, heldStyle] : sides}>
             <MenuFooter />
           </View>
         );
       case 'links':
-        return <PublicWebsiteLinks />;
+        return (
+          <View style={item.held ? heldStyle : undefined}>
+            <PublicWebsiteLinks />
+          </View>
+        );
     }
   };
 
   return (
-    <ShopShell
-      testID="home-page"
-      selectedIndex={0}
-      transparentHeader={false}
-      showServiceSummary
-      serviceSummary={<OrderServiceSummary />}
-      bottomAction={screen.width < compactOrderMaxWidth ? <CompactOrderButton /> : undefined}
-      body={
         <HomeLayoutContext.Provider value={layout}>
           <View
             testID="menu-category-swipe"
@@ -515,10 +556,14 @@ export const HomeScreen = observer(function HomeScreen() {
             />
           </View>
         </HomeLayoutContext.Provider>
-      }
-    />
   );
 });
+
+/** The rows up to the first row of products: what a finished load draws first. */
+function leadRows(rows: readonly MenuDisplayRow[]): readonly MenuDisplayRow[] {
+  const first = rows.findIndex((row) => !row.isHeading);
+  return first < 0 ? rows : rows.slice(0, first + 1);
+}
 
 /** The banner sits at the top of the list; its share still in view after scrolling by `offset`. */
 function bannerVisibleFraction(offset: number, height: number): number {

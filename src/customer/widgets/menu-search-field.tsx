@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
@@ -24,8 +25,11 @@ const styles = StyleSheet.create({
   clear: { margin: 6, width: 40, height: 40, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
 
-/** The menu's one-line search, its icon at the start edge and a clear button at the end. */
-export function MenuSearchField({ text, hasSearch, appearance, width, onChangeText }: MenuSearchFieldProps) {
+/**
+ * The menu's one-line search, its icon at the start edge and a clear button at the end. Memoised:
+ * the title beside it changes with every category.
+ */
+export const MenuSearchField = memo(function MenuSearchField({ text, hasSearch, appearance, width, onChangeText }: MenuSearchFieldProps) {
   const subtle = cssColor(appearance.subtle);
   const pressedTint = cssColor(withOpacity(appearance.subtle, 0.12));
   // The web input reads its own direction from what is typed: align it with the page instead.
@@ -85,4 +89,4 @@ export function MenuSearchField({ text, hasSearch, appearance, width, onChangeTe
       ) : null}
     </View>
   );
-}
+});

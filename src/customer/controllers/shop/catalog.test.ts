@@ -81,6 +81,34 @@ describe('catalogue requests', () => {
     expect(store.loadingFirstPage).toBe(false);
   });
 
+  it('keeps the objects of records a reply repeats, across a reload of another scope too', async () => {
+    const { store } = shopWithBranch();
+    routeCatalog(catalogPage({ items: items(ids(3)) }));
+    await store.loadMenu();
+    const [first, second, third] = store.menuEntries.map((entry) => entry.product);
+    const { menuEntries, categories } = store;
+
+    await store.loadMenu();
+    expect(store.menuEntries).toBe(menuEntries);
+    expect(store.categories).toBe(categories);
+
+    // A category of its own, then back: the list is emptied while the reload runs.
+    fakeHttp.reset();
+    const changed = items(ids(3));
+    changed[1] = { sectionId: 'c-1', product: product('p2', { isDetailLoaded: false, price: 12 }) };
+    routeCatalog(catalogPage({ items: changed, categories: [{ id: 'c-1', nameAr: 'الشاورما' }, { id: 'c-2', nameAr: 'غيره' }] }));
+    store.selectCategory('c-1');
+    await store.loadMenu();
+    const [p1, p2, p3] = store.menuEntries.map((entry) => entry.product);
+    expect(p1).toBe(first);
+    expect(p3).toBe(third);
+    expect(p2).not.toBe(second);
+    expect(p2.normalPrice).toBe(12);
+    expect(store.categories[0]).toBe(categories[0]);
+    expect(store.categories[1]).not.toBe(categories[1]);
+    expect(store.categories[1].name).toBe('غيره');
+  });
+
   it('lists a product shown under two sections once', async () => {
     const { store } = shopWithBranch();
     routeCatalog(catalogPage({ items: [...items(['p1', 'p2'], 'c-1'), ...items(['p1'], 'c-2')] }));

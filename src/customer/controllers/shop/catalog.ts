@@ -79,10 +79,83 @@ function requireObject(value: unknown, key: string): JsonMap {
   return map;
 }
 
+/** Whether two decoded JSON values hold the same data. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as JsonMap;
+  const right = b as JsonMap;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) if (!(key in right) || !sameJson(left[key], right[key])) return false;
+  return true;
+}
+
+/**
+ * The products of the pages applied lately, by id. A reply that repeats a product's record gets the
+ * object already shown back, so the rows and cards drawn for it stay as they are; kept across the
+ * empty list of a reload so a return to a menu shown before finds its products again.
+ */
+const shownProducts = new WeakMap<ShopController, Map<string, Product>>();
+const shownProductsLimit = 4000;
+
+function shownProductsOf(store: ShopController): Map<string, Product> {
+  let held = shownProducts.get(store);
+  if (held === undefined) {
+    held = new Map();
+    shownProducts.set(store, held);
+  }
+  return held;
+}
+
+function rememberShown(store: ShopController, entries: readonly MenuEntry[]): void {
+  let held = shownProductsOf(store);
+  if (held.size + entries.length > shownProductsLimit) {
+    held = new Map();
+    shownProducts.set(store, held);
+  }
+  for (const entry of entries) {
+    const id = textForm(entry.product.raw.id);
+    if (id !== null) held.set(id, entry.product);
+  }
+}
+
+function productOf(store: ShopController, map: JsonMap): Product {
+  const product = new Product(withImageUrl(store, map));
+  const id = textForm(product.raw.id);
+  const shown = id === null ? undefined : shownProductsOf(store).get(id);
+  return shown !== undefined && sameJson(shown.raw, product.raw) ? shown : product;
+}
+
 function menuEntryOf(store: ShopController, item: unknown): MenuEntry {
   const map = requireObject(item, 'items');
   const product = requireObject(map.product, 'product');
-  return { sectionId: idText(map.sectionId), product: new Product(withImageUrl(store, product)) };
+  return { sectionId: idText(map.sectionId), product: productOf(store, product) };
+}
+
+/** The categories now held where a reply repeats them, so the bar and title drawn from them stay. */
+function keptCategories(held: readonly Category[], fresh: Category[]): readonly Category[] {
+  const byId = new Map<unknown, Category>(held.map((category) => [category.raw.id, category]));
+  const kept = fresh.map((category) => {
+    const old = byId.get(category.raw.id);
+    return old !== undefined && sameJson(old.raw, category.raw) ? old : category;
+  });
+  return kept.length === held.length && kept.every((category, i) => category === held[i]) ? held : kept;
+}
+
+/** The entries now held at the same places where a reply repeats them (the same list when all are). */
+function keptEntries(held: readonly MenuEntry[], fresh: MenuEntry[]): readonly MenuEntry[] {
+  const kept = fresh.map((entry, i) => {
+    const old = held[i];
+    return old !== undefined && old.product === entry.product && old.sectionId === entry.sectionId ? old : entry;
+  });
+  return kept.length === held.length && kept.every((entry, i) => entry === held[i]) ? held : kept;
 }
 
 function signatures(entries: readonly MenuEntry[]): string {
@@ -122,6 +195,18 @@ export async function _catalogRequest(
   return copy;
 }
 
+// The stored page is decoded once per text: every change of category or search looks it up, and
+// with a large menu the text runs to a megabyte.
+const decodedPages = new WeakMap<ShopController, { readonly text: string; readonly value: unknown }>();
+
+function decodedStoredPage(store: ShopController, text: string): unknown {
+  const held = decodedPages.get(store);
+  if (held !== undefined && held.text === text) return held.value;
+  const value: unknown = JSON.parse(text);
+  decodedPages.set(store, { text, value });
+  return value;
+}
+
 /** A first page of `scope` younger than 300 s: from memory, else the stored unfiltered page. */
 export function _cachedCatalog(store: ShopController, scope: string): CatalogPage | null {
   const now = nowMs(store);
@@ -130,7 +215,7 @@ export function _cachedCatalog(store: ShopController, scope: string): CatalogPag
   try {
     const text = store.preferences.getString(menuPageKey);
     if (text === null) return null;
-    const stored: unknown = JSON.parse(text);
+    const stored = decodedStoredPage(store, text);
     if (!isJsonMap(stored) || stored.scope !== scope || typeof stored.at !== 'string') return null;
     const at = parseIsoDate(stored.at, 'utc');
     if (at === null || now - at.instant.getTime() >= catalogCacheMs) return null;
@@ -192,10 +277,17 @@ export function _acceptCatalog(
     entries.length < old.length &&
     signatures(old.slice(0, entries.length)) === signatures(entries);
 
-  if (categories !== null) store.categories = categories;
+  if (categories !== null) {
+    const kept = keptCategories(store.categories, categories);
+    if (kept !== store.categories) store.categories = kept;
+  }
   if (append) store.menuEntries = [...old, ...entries];
-  else if (keepWindow) store.menuEntries = [...entries, ...old.slice(entries.length)];
-  else store.menuEntries = entries;
+  else {
+    const next = keepWindow ? [...entries, ...old.slice(entries.length)] : entries;
+    const kept = keptEntries(store.menuEntries, next);
+    if (kept !== store.menuEntries) store.menuEntries = kept;
+  }
+  rememberShown(store, entries);
   if (append) store.menuPage = pageNumber;
   else if (!keepWindow) store.menuPage = 1;
   store.menuRevision = revision;
