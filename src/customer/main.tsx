@@ -1,4 +1,6 @@
 // The entry point: creates the long-lived services in their fixed order, then shows the root view.
+// First of all, on the web, the first screen's font faces start to load.
+import '@shared/design/fonts-early';
 import { registerRootComponent } from 'expo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
