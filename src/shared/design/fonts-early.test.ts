@@ -1,49 +1,40 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { firstScreenFaces, startFirstScreenFonts } from './fonts-early.web';
+import { firstScreenFaceFiles, startFirstScreenFonts } from './fonts-early.web';
 
-type PageFace = { family: string; weight: string; ranges: [number, number][] };
+type PageFace = { family: string; weight: string; src: string };
 
 // The faces the page declares, as the browser reads them.
 function pageFaces(): PageFace[] {
   const html = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
   return [...html.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
     const field = (name: string) => new RegExp(`${name}:\\s*([^;]+);`).exec(body)?.[1].trim() ?? '';
-    const ranges = field('unicode-range')
-      .split(',')
-      .map((range) => range.trim().replace(/^U\+/i, '').split('-'))
-      .map(([from, to]) => [parseInt(from, 16), parseInt(to ?? from, 16)] as [number, number]);
-    return { family: field('font-family').replace(/'/g, ''), weight: field('font-weight'), ranges };
+    return { family: field('font-family').replace(/'/g, ''), weight: field('font-weight'), src: /url\('([^']+)'\)/.exec(body)?.[1] ?? '' };
   });
 }
 
 describe('the first screen fonts on the web', () => {
-  it('asks for faces the page declares, each with a letter its range holds', () => {
-    const faces = pageFaces();
-    for (const [family, weight, sample] of firstScreenFaces) {
-      const code = sample.codePointAt(0)!;
-      const matching = faces.filter(
-        (face) => face.family === family && face.weight === weight && face.ranges.some(([from, to]) => code >= from && code <= to),
-      );
-      expect({ family, weight, faces: matching.length }).toEqual({ family, weight, faces: 1 });
-    }
+  it('asks for the regular and bold faces of both families, by the files the page declares', () => {
+    const faces = new Map(pageFaces().map((face) => [face.src, `${face.family} ${face.weight}`]));
+    expect(firstScreenFaceFiles.map((file) => faces.get(file))).toEqual([
+      'packages/kostri_shared/DroidArabicKufi 400',
+      'packages/kostri_shared/DroidArabicKufi 700',
+      'packages/kostri_shared/KostriLatin 400',
+      'packages/kostri_shared/KostriLatin 700',
+    ]);
   });
 
-  it('starts every load at once, and a failed one or a page without font loading stays quiet', async () => {
-    const asked: string[] = [];
-    const load = jest.fn((font: string, text?: string) => {
-      asked.push(`${font} ${text}`);
-      return asked.length === 1 ? Promise.reject(new Error('offline')) : Promise.resolve([]);
-    });
-    startFirstScreenFonts({ load });
-    expect(asked).toEqual([
-      '400 16px "packages/kostri_shared/DroidArabicKufi" ب',
-      '700 16px "packages/kostri_shared/DroidArabicKufi" ب',
-      '400 16px "packages/kostri_shared/KostriLatin" 0',
-      '700 16px "packages/kostri_shared/KostriLatin" 0',
-    ]);
-    await Promise.resolve();
-    expect(() => startFirstScreenFonts({} as Parameters<typeof startFirstScreenFonts>[0])).not.toThrow();
+  it('preloads each in the mode fonts are fetched in, and does nothing on a page without a head', () => {
+    const added: Record<string, unknown>[] = [];
+    const page = {
+      createElement: () => ({}) as HTMLElement,
+      head: { appendChild: (node: object) => added.push({ ...node }) },
+    } as unknown as Parameters<typeof startFirstScreenFonts>[0];
+    startFirstScreenFonts(page);
+    expect(added).toEqual(
+      firstScreenFaceFiles.map((href) => ({ rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href })),
+    );
+    expect(() => startFirstScreenFonts({ head: null } as Parameters<typeof startFirstScreenFonts>[0])).not.toThrow();
   });
 });

@@ -2,23 +2,28 @@
 // preload them: on a slow line a preload shares it with the app's script and holds that back, and
 // no text waits for a face anyway (`font-display: swap`). Asked for here, before the script's other
 // modules run, they still arrive before the first page is drawn.
-import { arabicFontFamily, latinFontFamily } from './font-families';
 
-type FontLoader = { load(font: string, text?: string): Promise<unknown> };
-
-/** Family, weight and a letter each face's range holds (the page limits the Arabic one to Arabic). */
-export const firstScreenFaces = [
-  [arabicFontFamily, '400', 'ب'],
-  [arabicFontFamily, '700', 'ب'],
-  [latinFontFamily, '400', '0'],
-  [latinFontFamily, '700', '0'],
+/** The files of the faces the first screen draws, as the page's own font rules name them. */
+export const firstScreenFaceFiles = [
+  '/app/fonts/kufi-arabic-400.woff2',
+  '/app/fonts/kufi-arabic-700.woff2',
+  '/app/fonts/inter-latin-400.woff2',
+  '/app/fonts/inter-latin-700.woff2',
 ] as const;
 
-export function startFirstScreenFonts(fonts: FontLoader | undefined = globalThis.document?.fonts): void {
-  if (fonts === undefined || typeof fonts.load !== 'function') return;
-  for (const [family, weight, sample] of firstScreenFaces) {
-    // A face that fails to load leaves its text in the next family of the list.
-    fonts.load(`${weight} 16px ${JSON.stringify(family)}`, sample).catch(() => {});
+type PageHead = Pick<Document, 'createElement'> & { head: Pick<HTMLHeadElement, 'appendChild'> | null };
+
+export function startFirstScreenFonts(page: PageHead | undefined = globalThis.document): void {
+  if (page?.head == null) return;
+  for (const href of firstScreenFaceFiles) {
+    const link = page.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    // Fonts are fetched in CORS mode; a preload in any other mode would be fetched a second time.
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    page.head.appendChild(link);
   }
 }
 
