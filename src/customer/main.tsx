@@ -2,6 +2,7 @@
 // First of all, on the web, the first screen's font faces start to load.
 import '@shared/design/fonts-early';
 import { registerRootComponent } from 'expo';
+import { when } from 'mobx';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -39,6 +40,12 @@ export const fontLoadLimitMs = 8000;
  * own); after that it shows in Arabic, and turns to the stored language when its texts arrive.
  */
 export const languageTextsLimitMs = 8000;
+/**
+ * How long the first page waits for the shop's first load (on the web its replies are usually in
+ * by now, asked for by the page before the app's script ran): the home page is then drawn once with
+ * its cards, rather than empty and then again. A slower load shows its loading state after this.
+ */
+export const firstLoadLimitMs = 500;
 
 /** Waits for `work` at most `limitMs`; a failure or a work that never settles is no reason not to start. */
 export async function settleWithin(work: () => Promise<void>, limitMs: number): Promise<void> {
@@ -126,7 +133,11 @@ async function start(): Promise<void> {
     }
   })();
 
-  await Promise.all([fonts, settleWithin(() => startLanguageSettled(store), languageTextsLimitMs)]);
+  await Promise.all([
+    fonts,
+    settleWithin(() => startLanguageSettled(store), languageTextsLimitMs),
+    settleWithin(() => when(() => !store.loading), firstLoadLimitMs),
+  ]);
   appShown = true;
   for (const listener of [...shownListeners]) listener();
   await pushStarted;
