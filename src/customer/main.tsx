@@ -11,6 +11,7 @@ import { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerApp } from '@customer/customer-app';
 import { rootMounted, whenRootMounted } from '@customer/root-mount';
+import { pushServiceReady } from '@customer/session-gate';
 import {
   CustomerRoutes,
   openOrderFromNotification,
@@ -127,6 +128,7 @@ async function start(): Promise<void> {
       },
     );
     register(pushSessionKey, push);
+    pushServiceReady();
     // The e2e build with scripted push ports signs out from the page; shipped builds never set this.
     if (process.env.EXPO_PUBLIC_E2E_FAKE_PUSH === '1') {
       (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
