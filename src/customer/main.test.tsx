@@ -1,6 +1,8 @@
 // Each test loads the app's modules afresh with require() inside jest.isolateModules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const mockSteps: string[] = [];
+/** Whether the store made next starts with its first shop load still running. */
+const mockFirstLoad = { running: false };
 
 jest.mock('expo', () => ({
   ...jest.requireActual('expo'),
@@ -35,6 +37,15 @@ jest.mock('@customer/controllers/shop/shop-controller', () => ({
     }
     onInit() {
       mockSteps.push('store.onInit');
+    }
+    // From the module registry main.tsx loads, so its `when` sees the change.
+    private readonly mobx = require('mobx');
+    private readonly loadRunning = this.mobx.observable.box(mockFirstLoad.running);
+    get loading(): boolean {
+      return this.loadRunning.get();
+    }
+    endLoad() {
+      this.mobx.runInAction(() => this.loadRunning.set(false));
     }
   },
 }));
@@ -78,6 +89,7 @@ function loadMain(): Loaded {
 
 beforeEach(() => {
   mockSteps.length = 0;
+  mockFirstLoad.running = false;
 });
 
 describe('start-up', () => {
@@ -152,6 +164,26 @@ describe('start-up', () => {
       await jest.advanceTimersByTimeAsync(1500);
       expect(done).toBe(true);
       expect(mockSteps).toContain('push');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('shows the first page once the first shop load ends, or after its limit', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFirstLoad.running = true;
+      for (const ends of [true, false]) {
+        const { main, prepare, registry, shopKey } = loadMain();
+        prepare.mockResolvedValue(undefined);
+        let shown = false;
+        void main().then(() => (shown = true));
+        await jest.advanceTimersByTimeAsync(400);
+        expect(shown).toBe(false);
+        if (ends) (registry.find(shopKey) as unknown as { endLoad(): void }).endLoad();
+        await jest.advanceTimersByTimeAsync(ends ? 0 : 100);
+        expect(shown).toBe(true);
+      }
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,8 @@
 // The entry point: creates the long-lived services in their fixed order, then shows the root view.
+// First of all, on the web, the first screen's font faces start to load.
+import '@shared/design/fonts-early';
 import { registerRootComponent } from 'expo';
+import { when } from 'mobx';
 import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
@@ -8,6 +11,7 @@ import { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerApp } from '@customer/customer-app';
 import { rootMounted, whenRootMounted } from '@customer/root-mount';
+import { pushServiceReady } from '@customer/session-gate';
 import {
   CustomerRoutes,
   openOrderFromNotification,
@@ -37,6 +41,12 @@ export const fontLoadLimitMs = 8000;
  * own); after that it shows in Arabic, and turns to the stored language when its texts arrive.
  */
 export const languageTextsLimitMs = 8000;
+/**
+ * How long the first page waits for the shop's first load (on the web its replies are usually in
+ * by now, asked for by the page before the app's script ran): the home page is then drawn once with
+ * its cards, rather than empty and then again. A slower load shows its loading state after this.
+ */
+export const firstLoadLimitMs = 500;
 
 /** Waits for `work` at most `limitMs`; a failure or a work that never settles is no reason not to start. */
 export async function settleWithin(work: () => Promise<void>, limitMs: number): Promise<void> {
@@ -118,13 +128,18 @@ async function start(): Promise<void> {
       },
     );
     register(pushSessionKey, push);
+    pushServiceReady();
     // The e2e build with scripted push ports signs out from the page; shipped builds never set this.
     if (process.env.EXPO_PUBLIC_E2E_FAKE_PUSH === '1') {
       (globalThis as { __e2eShop?: unknown }).__e2eShop = { signOut: () => store.signOut() };
     }
   })();
 
-  await Promise.all([fonts, settleWithin(() => startLanguageSettled(store), languageTextsLimitMs)]);
+  await Promise.all([
+    fonts,
+    settleWithin(() => startLanguageSettled(store), languageTextsLimitMs),
+    settleWithin(() => when(() => !store.loading), firstLoadLimitMs),
+  ]);
   appShown = true;
   for (const listener of [...shownListeners]) listener();
   await pushStarted;

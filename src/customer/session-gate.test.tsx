@@ -1,11 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appLanguage } from '@shared/localization/app-language';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 
-import { SessionGate, type GateSession } from './session-gate';
+import { pushServiceReady, SessionGate, type GateSession } from './session-gate';
+
+const mockPrompts: string[] = [];
+jest.mock('@customer/widgets/first-launch-notifications', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    FirstLaunchNotifications: ({ children }: { children: unknown }) => {
+      useEffect(() => void mockPrompts.push('prompt mounted'), []);
+      return children;
+    },
+  };
+});
 
 type Flags = Pick<
   GateSession,
@@ -83,5 +95,24 @@ describe('SessionGate', () => {
     expect(screen.queryByTestId('page')).toBeNull();
     act(() => runInAction(() => (shop.restoringSession = false)));
     expect(screen.getByTestId('page')).toHaveTextContent('the page');
+  });
+
+  // Last: the push service stays registered for the rest of the file.
+  test('the pages show before the push service is registered; the notification prompt mounts once it is', () => {
+    const mounts: string[] = [];
+    function Page() {
+      useEffect(() => void mounts.push('page mounted'), []);
+      return <Text testID="page">the page</Text>;
+    }
+    renderWithAppearance(
+      <SessionGate shop={gateShop()}>
+        <Page />
+      </SessionGate>,
+    );
+    expect(screen.getByTestId('page')).toBeTruthy();
+    expect(mockPrompts).toEqual([]);
+    act(() => pushServiceReady());
+    expect(mockPrompts).toEqual(['prompt mounted']);
+    expect(mounts).toEqual(['page mounted']);
   });
 });

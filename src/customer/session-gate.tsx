@@ -1,5 +1,6 @@
 // Stands between the navigator and every page: nothing of the app shows while a saved session is
 // being restored, has failed to restore, or waits for biometric unlock.
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -33,6 +34,15 @@ export type SessionGateProps = {
 
 // The gate has no place to show a failure of these; the store's own state says what happened.
 function ignore(): void {}
+
+// The notification prompt looks the push service up when it mounts; the pages may show before that
+// service's own script has arrived, so the prompt waits for it.
+const pushServiceRegistered = observable.box(false);
+
+/** Start-up has registered the push service. */
+export function pushServiceReady(): void {
+  runInAction(() => pushServiceRegistered.set(true));
+}
 
 export const SessionGate = observer(function SessionGate({ shop, children }: SessionGateProps) {
   const theme = useKostriTheme();
@@ -83,7 +93,12 @@ export const SessionGate = observer(function SessionGate({ shop, children }: Ses
     );
   }
 
-  return <FirstLaunchNotifications>{children ?? <View style={styles.empty} />}</FirstLaunchNotifications>;
+  return (
+    <>
+      {pushServiceRegistered.get() ? <FirstLaunchNotifications>{null}</FirstLaunchNotifications> : null}
+      {children ?? <View style={styles.empty} />}
+    </>
+  );
 });
 
 const styles = StyleSheet.create({

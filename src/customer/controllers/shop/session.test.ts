@@ -251,6 +251,8 @@ describe('token refresh', () => {
 describe('restore at start-up', () => {
   async function restoreWith(record: unknown) {
     fakeSecureStore.values.set('customer.session', JSON.stringify(record));
+    // A device that kept a session has kept the app's other settings beside it.
+    await prefs().setString('customer.display-mode', 'system');
     const shop = createTestShop({ now, route: '/checkout' });
     const refresh = jest.spyOn(shop.store, 'refreshCustomerSession').mockResolvedValue(false);
     shop.store.restoreCustomerSession();
@@ -311,6 +313,35 @@ describe('restore at start-up', () => {
     expect(fakeBiometrics.prompts).toEqual([{ reason: 'تسجيل الدخول بالسمات الحيوية' }]);
     expect(store.sessionLocked).toBe(false);
     expect(store.isAuthenticated).toBe(true);
+  });
+});
+
+describe('start-up without a session to restore', () => {
+  const orders = JSON.stringify({ orders: [{ orderNumber: 1042 }] });
+  it.each([
+    ['a device that never kept anything', {}, false],
+    ['a device signed out', { 'customer.session.signed_out': true }, false],
+    ['a signed-out device with an order awaiting its tracking token', { 'customer.session.signed_out': true, 'shop.v2': orders }, true],
+    ['a signed-out device with biometric sign-in on', { 'customer.session.signed_out': true, 'customer.biometric.enabled': true }, true],
+    ['a device with settings and no sign-out', { 'customer.display-mode': 'system' }, true],
+  ] as const)('%s: the pages wait for the restore: %s', async (_, values, waits) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (typeof value === 'boolean') await prefs().setBool(key, value);
+      else await prefs().setString(key, value);
+    }
+    const { store } = createTestShop({ now });
+    store.restoreCustomerSession();
+    expect(store.restoringSession).toBe(waits);
+    await until(() => !store.restoringSession, 'the restore');
+  });
+
+  it('still adopts a session the secure store holds when the pages did not wait', async () => {
+    fakeSecureStore.values.set('customer.session', JSON.stringify({ accessToken: 'a1', refreshToken: 'r1', customer: sara, expiresAtUtc: later }));
+    const { store } = createTestShop({ now });
+    store.restoreCustomerSession();
+    expect(store.restoringSession).toBe(false);
+    await until(() => store.isAuthenticated, 'the restored session');
+    expect(store.customer?.raw).toEqual(sara);
   });
 });
 

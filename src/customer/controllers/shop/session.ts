@@ -23,7 +23,7 @@ import { withSessionLock } from '@shared/session/session-vault';
 
 import { chooseDelivery } from './addresses';
 import { menuPageKey } from './catalog';
-import { nowMs } from './core';
+import { nowMs, readStoredShopState } from './core';
 import { trackingTokensRestored } from './tracking-tokens';
 import type { ShopController } from './shop-controller';
 
@@ -210,10 +210,24 @@ export function restoreCustomerSession(store: ShopController): void {
   void restoreDeviceSession(store);
 }
 
+/**
+ * True when the preferences alone tell that a restore can bring back no session and no lock: the
+ * flag that keeps a stored session out is set (by a sign-out, or by the last restore that found
+ * none), or the app has never kept anything on this device; biometric sign-in is off; and no
+ * stored order waits for its tracking token. The pages then need not wait for the secure store.
+ */
+export function restoresNothing(store: ShopController): boolean {
+  const preferences = store.preferences;
+  if (preferences.getBool(store.biometrics.enabledKey) === true) return false;
+  const orders = readStoredShopState(preferences).orders;
+  if (Array.isArray(orders) && orders.length > 0) return false;
+  return preferences.getBool(store.sessionVault.signedOutKey) === true || preferences.keys().length === 0;
+}
+
 async function restoreDeviceSession(store: ShopController): Promise<void> {
   const generation = store.sessionGeneration;
   runInAction(() => {
-    store.restoringSession = true;
+    store.restoringSession = !restoresNothing(store);
     store.sessionRestoreFailed = false;
   });
 

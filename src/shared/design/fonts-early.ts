@@ -1,0 +1,2 @@
+// Native builds register their faces from the bundle at start-up (fonts.ts); nothing starts early.
+export {};
