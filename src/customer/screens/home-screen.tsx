@@ -161,6 +161,7 @@ export const HomeScreen = observer(function HomeScreen() {
     barViewport: 0,
     barContent: 0,
     syncQueued: false,
+    scrolled: false,
     visibleCategory: '',
     /** Where the page body starts in the window. */
     top: 0,
@@ -388,6 +389,7 @@ export const HomeScreen = observer(function HomeScreen() {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const state = view.current;
     state.offset = contentOffset.y;
+    state.scrolled = true;
     state.contentHeight = contentSize.height;
     state.viewportHeight = layoutMeasurement.height;
     runInAction(() => scrollOffset.set(contentOffset.y));
@@ -445,7 +447,7 @@ export const HomeScreen = observer(function HomeScreen() {
           </View>
         );
       case 'row':
-        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} />;
+        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} deferCards={view.current.scrolled} />;
       case 'footer':
         return (
           <View style={sides}>

@@ -1,5 +1,6 @@
 // One row of the home menu: a section heading, or up to three product cards side by side.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -16,6 +17,8 @@ export type MenuRowProps = {
   compact: boolean;
   appearance: CustomerAppearance;
   style: StyleProp<ViewStyle>;
+  /** Mount the cards in a later, interruptible render, after an empty box of the row's height. */
+  deferCards?: boolean;
 };
 
 type RowStyles = ReturnType<typeof createRowStyles>;
@@ -28,6 +31,7 @@ function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
     heading: { ...appFont(arabicFontFamily, '700'), fontSize: 18, marginTop: 8, marginBottom: 12, color: cssColor(appearance.text) },
     products: { flexDirection: 'row', gap: 26, ...(height === undefined ? null : { height }), marginBottom: compact ? 0 : 16 },
     cell: { flex: 1 },
+    pending: compact ? { minHeight: 202 } : {},
   });
 }
 
@@ -53,9 +57,11 @@ export const MenuRow = observer(function MenuRow({
   compact,
   appearance,
   style,
+  deferCards = false,
 }: MenuRowProps) {
   const shop = useShop();
   const styles = rowStyles(appearance, compact);
+  const cardsShown = useDeferredValue(true, !deferCards);
   if (row.isHeading) {
     const category = shop.menuCategories.find((candidate) => candidate.id === row.categoryId);
     return (
@@ -66,6 +72,7 @@ export const MenuRow = observer(function MenuRow({
       </View>
     );
   }
+  if (!cardsShown) return <View testID={row.id} style={[style, styles.products, styles.pending]} />;
   const cells = Array.from({ length: columns }, (_, i) => row.products[i] ?? null);
   return (
     <View testID={row.id} style={[style, styles.products]}>
