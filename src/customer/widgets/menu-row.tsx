@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { localizedValue } from '@customer/localization/localized-value';
 import { headingTestId, type MenuDisplayRow } from '@customer/widgets/menu-layout';
-import { ProductCard } from '@customer/widgets/product-card';
+import { ProductCard, productCardLayout } from '@customer/widgets/product-card';
 import { cssColor } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
@@ -23,6 +23,11 @@ export type MenuRowProps = {
 
 type RowStyles = ReturnType<typeof createRowStyles>;
 
+function leastCompactHeight(appearance: CustomerAppearance): number {
+  const card = productCardLayout(appearance.productLayout, true);
+  return card.minHeight + card.spaceBelow;
+}
+
 const rowStyleCache = new WeakMap<CustomerAppearance, Map<boolean, RowStyles>>();
 
 function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
@@ -31,7 +36,8 @@ function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
     heading: { ...appFont(arabicFontFamily, '700'), fontSize: 18, marginTop: 8, marginBottom: 12, color: cssColor(appearance.text) },
     products: { flexDirection: 'row', gap: 26, ...(height === undefined ? null : { height }), marginBottom: compact ? 0 : 16 },
     cell: { flex: 1 },
-    pending: compact ? { minHeight: 202 } : {},
+    // A compact row grows with its card: wait at the card's least height.
+    pending: height === undefined ? { minHeight: leastCompactHeight(appearance) } : {},
   });
 }
 
