@@ -41,11 +41,10 @@ import {
   homeSideMargin,
   isCompactMenu,
   isWideBody,
-  keepUnchangedRows,
   loadMoreDistance,
   menuColumnCount,
   menuOffersCategoryId,
-  menuRows,
+  MenuRowBuilder,
   visibleCategoryAt,
   type MenuDisplayRow,
   type RegisteredRow,
@@ -216,9 +215,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const withHeadings = shop.selectedCategory === '';
   // Rows whose products are the same records stay the same objects, so their memoised cells keep
   // their render when another part of the menu changes.
-  const previousRows = useRef<readonly MenuDisplayRow[]>([]);
-  const rows = useMemo(() => keepUnchangedRows(previousRows.current, menuRows(entries, columns, withHeadings)), [entries, columns, withHeadings]);
-  previousRows.current = rows;
+  const [rowBuilder] = useState(() => new MenuRowBuilder());
+  const rows = useMemo(() => rowBuilder.rows(entries, columns, withHeadings), [rowBuilder, entries, columns, withHeadings]);
   const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
 
   const language = shop.language;
