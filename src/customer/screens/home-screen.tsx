@@ -499,10 +499,10 @@ export const HomeScreen = observer(function HomeScreen() {
               scrollEventThrottle={16}
               // Two rows fill a phone's first screen; small batches keep the work that a jump of the
               // scroll position causes to a few cards per frame. Each batch renders every built cell
-              // again, so the window holds two screens on either side and no more.
+              // again, so the window holds three screens on either side and no more.
               initialNumToRender={6}
               maxToRenderPerBatch={3}
-              windowSize={5}
+              windowSize={7}
               extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
               refreshControl={
                 <RefreshControl
