@@ -41,11 +41,10 @@ import {
   homeSideMargin,
   isCompactMenu,
   isWideBody,
-  keepUnchangedRows,
   loadMoreDistance,
   menuColumnCount,
   menuOffersCategoryId,
-  menuRows,
+  MenuRowBuilder,
   visibleCategoryAt,
   type MenuDisplayRow,
   type RegisteredRow,
@@ -181,6 +180,7 @@ const HomeMenu = observer(function HomeMenu() {
     barViewport: 0,
     barContent: 0,
     syncQueued: false,
+    scrolled: false,
     visibleCategory: '',
     /** Where the page body starts in the window. */
     top: 0,
@@ -235,9 +235,8 @@ const HomeMenu = observer(function HomeMenu() {
   const withHeadings = shop.selectedCategory === '';
   // Rows whose products are the same records stay the same objects, so their memoised cells keep
   // their render when another part of the menu changes.
-  const previousRows = useRef<readonly MenuDisplayRow[]>([]);
-  const rows = useMemo(() => keepUnchangedRows(previousRows.current, menuRows(entries, columns, withHeadings)), [entries, columns, withHeadings]);
-  previousRows.current = rows;
+  const [rowBuilder] = useState(() => new MenuRowBuilder());
+  const rows = useMemo(() => rowBuilder.rows(entries, columns, withHeadings), [rowBuilder, entries, columns, withHeadings]);
   const showsRows = !shop.loading && shop.loadError === '' && !(entries.length === 0 && shop.menuError !== '') && shop.branches.length > 0 && entries.length > 0;
   // When a load ends, its first product row is drawn on its own and the rest follow a frame later,
   // so a new category or search shows its answer as soon as it can.
@@ -433,6 +432,7 @@ const HomeMenu = observer(function HomeMenu() {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const state = view.current;
     state.offset = contentOffset.y;
+    state.scrolled = true;
     state.contentHeight = contentSize.height;
     state.viewportHeight = layoutMeasurement.height;
     runInAction(() => scrollOffset.set(contentOffset.y));
@@ -490,7 +490,7 @@ const HomeMenu = observer(function HomeMenu() {
           </View>
         );
       case 'row':
-        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} />;
+        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} deferCards={view.current.scrolled} />;
       case 'footer':
         return (
           <View style={item.held ? [sides, heldStyle] : sides}>
@@ -539,10 +539,11 @@ const HomeMenu = observer(function HomeMenu() {
               }}
               scrollEventThrottle={16}
               // Two rows fill a phone's first screen; small batches keep the work that a jump of the
-              // scroll position causes to a few cards per frame.
+              // scroll position causes to a few cards per frame. Each batch renders every built cell
+              // again, so the window holds three screens on either side and no more.
               initialNumToRender={6}
               maxToRenderPerBatch={3}
-              windowSize={9}
+              windowSize={7}
               extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
               refreshControl={
                 <RefreshControl

@@ -11,6 +11,7 @@ import {
   isCompactMenu,
   linkedProductId,
   menuColumnCount,
+  MenuRowBuilder,
   menuRows,
   visibleCategoryAt,
 } from './menu-layout';
@@ -86,6 +87,56 @@ describe('menuRows', () => {
       'menu-category-section-c2',
       'menu-category-section-c1~2',
     ]);
+  });
+});
+
+describe('MenuRowBuilder', () => {
+  const run = (section: string, ids: string[]) => ids.map((id) => entry(id, section));
+  // Pages as the menu brings them: one going on with the last section, one opening new ones, one
+  // bringing back an earlier section and a product already listed.
+  const pages = [
+    run('c1', ['a', 'b', 'c', 'd']),
+    run('c1', ['e']),
+    [...run('c1', ['f']), ...run('c2', ['g', 'h'])],
+    [...run('c1', ['a']), ...run('c3', ['i'])],
+    [],
+  ];
+
+  it.each([
+    [3, true],
+    [2, false],
+    [1, true],
+  ])('cuts every page of the menu as a fresh cut would (%i columns, headings %s), reusing unchanged rows', (columns, withHeadings) => {
+    const builder = new MenuRowBuilder();
+    let entries: ReturnType<typeof entry>[] = [];
+    let previous: ReturnType<typeof menuRows> = [];
+    for (const page of pages) {
+      entries = [...entries, ...page];
+      const rows = builder.rows(entries, columns, withHeadings);
+      expect(rows).toEqual(menuRows(entries, columns, withHeadings));
+      // A row of the last page that is still whole is the same object.
+      const before = new Map(previous.map((row) => [row.id, row]));
+      for (const row of rows) {
+        const old = before.get(row.id);
+        if (old !== undefined && old.products.length === row.products.length) expect(row).toBe(old);
+      }
+      previous = rows;
+    }
+  });
+
+  it('cuts again in full for a changed record, another column count or entries that do not go on from the last', () => {
+    const builder = new MenuRowBuilder();
+    const entries = run('c1', ['a', 'b', 'c']);
+    const first = builder.rows(entries, 2, true);
+    const changed = [entries[0], { ...entries[1], product: product('b', { price: 12 }) }, entries[2]];
+    const rows = builder.rows(changed, 2, true);
+    expect(rows).toEqual(menuRows(changed, 2, true));
+    expect(rows[0]).toBe(first[0]);
+    expect(rows[1]).not.toBe(first[1]);
+    expect(rows[2]).toBe(first[2]);
+    expect(builder.rows(changed, 1, true)).toEqual(menuRows(changed, 1, true));
+    const shorter = changed.slice(0, 1);
+    expect(builder.rows(shorter, 1, true)).toEqual(menuRows(shorter, 1, true));
   });
 });
 

@@ -89,14 +89,21 @@ export type MenuDisplayRow = {
   readonly products: readonly Product[];
 };
 
+/** Where the last run of a section began, in the entries and in the rows built from them. */
+type RunStart = { readonly entry: number; readonly row: number };
+
 /**
- * Cuts the entries into sections (runs of one section id) and each section into rows of `columns`
- * products, with a heading first when `withHeadings`. The first run of a section keeps the plain
- * ids; a section that comes back later, or a product listed twice, gets a numbered id instead.
+ * Appends to `rows` the rows of `entries` from index `from`, which starts a run; ids are made unique
+ * against `used`, which takes them. Returns where the last run began.
  */
-export function menuRows(entries: readonly MenuEntry[], columns: number, withHeadings: boolean): MenuDisplayRow[] {
-  const rows: MenuDisplayRow[] = [];
-  const used = new Set<string>();
+function appendRows(
+  rows: MenuDisplayRow[],
+  used: Set<string>,
+  entries: readonly MenuEntry[],
+  from: number,
+  columns: number,
+  withHeadings: boolean,
+): RunStart {
   const unique = (id: string): string => {
     if (!used.has(id)) {
       used.add(id);
@@ -110,8 +117,10 @@ export function menuRows(entries: readonly MenuEntry[], columns: number, withHea
       }
     }
   };
-  let start = 0;
+  let last: RunStart = { entry: from, row: rows.length };
+  let start = from;
   while (start < entries.length) {
+    last = { entry: start, row: rows.length };
     const sectionId = entries[start].sectionId;
     let end = start;
     while (end < entries.length && entries[end].sectionId === sectionId) end++;
@@ -124,6 +133,17 @@ export function menuRows(entries: readonly MenuEntry[], columns: number, withHea
     }
     start = end;
   }
+  return last;
+}
+
+/**
+ * Cuts the entries into sections (runs of one section id) and each section into rows of `columns`
+ * products, with a heading first when `withHeadings`. The first run of a section keeps the plain
+ * ids; a section that comes back later, or a product listed twice, gets a numbered id instead.
+ */
+export function menuRows(entries: readonly MenuEntry[], columns: number, withHeadings: boolean): MenuDisplayRow[] {
+  const rows: MenuDisplayRow[] = [];
+  appendRows(rows, new Set(), entries, 0, columns, withHeadings);
   return rows;
 }
 
@@ -141,6 +161,60 @@ export function keepUnchangedRows(previous: readonly MenuDisplayRow[], next: Men
     for (let i = 0; i < row.products.length; i++) if (old.products[i] !== row.products[i]) return row;
     return old;
   });
+}
+
+function startsWith(entries: readonly MenuEntry[], prefix: readonly MenuEntry[]): boolean {
+  if (prefix.length > entries.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (entries[i] !== prefix[i]) return false;
+  return true;
+}
+
+/**
+ * The menu's rows on each change: what `menuRows` cuts, with unchanged rows kept as
+ * `keepUnchangedRows` keeps them. When the entries only grow at the end (the next page of the
+ * menu), the rows are cut again from the start of the last section only, so the hundredth page
+ * costs what the second did.
+ */
+export class MenuRowBuilder {
+  private last: {
+    readonly entries: readonly MenuEntry[];
+    readonly columns: number;
+    readonly withHeadings: boolean;
+    readonly rows: MenuDisplayRow[];
+    /** The ids of `rows`; handed on to the next build, which changes it. */
+    readonly used: Set<string>;
+    readonly lastRun: RunStart;
+  } | null = null;
+
+  rows(entries: readonly MenuEntry[], columns: number, withHeadings: boolean): MenuDisplayRow[] {
+    const last = this.last;
+    if (
+      last !== null &&
+      last.entries.length > 0 &&
+      last.columns === columns &&
+      last.withHeadings === withHeadings &&
+      startsWith(entries, last.entries)
+    ) {
+      if (entries.length === last.entries.length) {
+        this.last = { ...last, entries };
+        return last.rows;
+      }
+      const kept = last.rows.slice(0, last.lastRun.row);
+      const redone = last.rows.slice(last.lastRun.row);
+      for (const row of redone) last.used.delete(row.id);
+      const tail: MenuDisplayRow[] = [];
+      const lastRun = appendRows(tail, last.used, entries, last.lastRun.entry, columns, withHeadings);
+      const rows = kept.concat(keepUnchangedRows(redone, tail));
+      this.last = { entries, columns, withHeadings, rows, used: last.used, lastRun: { entry: lastRun.entry, row: kept.length + lastRun.row } };
+      return rows;
+    }
+    const built: MenuDisplayRow[] = [];
+    const used = new Set<string>();
+    const lastRun = appendRows(built, used, entries, 0, columns, withHeadings);
+    const rows = keepUnchangedRows(last?.rows ?? [], built);
+    this.last = { entries, columns, withHeadings, rows, used, lastRun };
+    return rows;
+  }
 }
 
 /** The interface key of a heading row: the section's own key, numbered when the section repeats. */

@@ -1,11 +1,12 @@
 // One row of the home menu: a section heading, or up to three product cards side by side.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
 import { localizedValue } from '@customer/localization/localized-value';
 import { headingTestId, type MenuDisplayRow } from '@customer/widgets/menu-layout';
-import { ProductCard } from '@customer/widgets/product-card';
+import { ProductCard, productCardLayout } from '@customer/widgets/product-card';
 import { cssColor } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
@@ -16,9 +17,16 @@ export type MenuRowProps = {
   compact: boolean;
   appearance: CustomerAppearance;
   style: StyleProp<ViewStyle>;
+  /** Mount the cards in a later, interruptible render, after an empty box of the row's height. */
+  deferCards?: boolean;
 };
 
 type RowStyles = ReturnType<typeof createRowStyles>;
+
+function leastCompactHeight(appearance: CustomerAppearance): number {
+  const card = productCardLayout(appearance.productLayout, true);
+  return card.minHeight + card.spaceBelow;
+}
 
 const rowStyleCache = new WeakMap<CustomerAppearance, Map<boolean, RowStyles>>();
 
@@ -28,6 +36,8 @@ function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
     heading: { ...appFont(arabicFontFamily, '700'), fontSize: 18, marginTop: 8, marginBottom: 12, color: cssColor(appearance.text) },
     products: { flexDirection: 'row', gap: 26, ...(height === undefined ? null : { height }), marginBottom: compact ? 0 : 16 },
     cell: { flex: 1 },
+    // A compact row grows with its card: wait at the card's least height.
+    pending: height === undefined ? { minHeight: leastCompactHeight(appearance) } : {},
   });
 }
 
@@ -53,9 +63,11 @@ export const MenuRow = observer(function MenuRow({
   compact,
   appearance,
   style,
+  deferCards = false,
 }: MenuRowProps) {
   const shop = useShop();
   const styles = rowStyles(appearance, compact);
+  const cardsShown = useDeferredValue(true, !deferCards);
   if (row.isHeading) {
     const category = shop.menuCategories.find((candidate) => candidate.id === row.categoryId);
     return (
@@ -66,6 +78,7 @@ export const MenuRow = observer(function MenuRow({
       </View>
     );
   }
+  if (!cardsShown) return <View testID={row.id} style={[style, styles.products, styles.pending]} />;
   const cells = Array.from({ length: columns }, (_, i) => row.products[i] ?? null);
   return (
     <View testID={row.id} style={[style, styles.products]}>

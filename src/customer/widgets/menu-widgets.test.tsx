@@ -1,18 +1,24 @@
-import { createRef } from 'react';
+import { Profiler, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ScrollView, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { theme } from '@shared/appearance/theme';
 import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
 
 import { MenuCategoryBar } from './menu-category-bar';
 import { MenuPrice, undiscountedAmount } from './menu-price';
+import { MenuRow } from './menu-row';
 import { noteMenuSwipe } from './menu-swipe-guard';
 import { ProductCard, showsOptionOfferNote } from './product-card';
 import { PublicWebsiteLinks } from './public-website-links';
 import { showProduct } from './show-product';
+import { closeTestClients, createTestShop } from '@test/support/test-shop';
 
 jest.mock('./show-product', () => ({ showProduct: jest.fn(() => Promise.resolve()) }));
 
@@ -66,6 +72,44 @@ describe('ProductCard', () => {
     expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({ borderRadius: radius });
     const add = StyleSheet.flatten(screen.getByRole('button', { name: 'أضف إلى طلباتي' }).props.style);
     expect(add).toMatchObject({ borderRadius: radius, minHeight: 42, borderWidth: 1 });
+  });
+});
+
+describe('MenuRow', () => {
+  afterEach(closeTestClients);
+  const row = { id: 'c1:p1', categoryId: 'c1', isHeading: false, products: [new Product({ id: 'p1', price: 5 }), new Product({ id: 'p2', price: 6 })] };
+
+  it.each([
+    ['at once', false],
+    ['after an empty box of the same height', true],
+  ])('puts its cards in %s', async (_when, deferCards) => {
+    const { store } = createTestShop();
+    const appearance = CustomerAppearance.fromJson({ productLayout: 'cards' });
+    // What each commit left on screen, read from the renderer as React commits it.
+    const commits: { cards: boolean; height: unknown }[] = [];
+    let tree: ReactTestRenderer | null = null;
+    const watch = () => {
+      const root = tree!.root;
+      commits.push({
+        cards: root.findAll((node) => node.props.testID === 'product-cards-p2').length > 0,
+        height: StyleSheet.flatten(root.find((node) => node.props.testID === 'c1:p1' && typeof node.type === 'string').props.style).height,
+      });
+    };
+    await act(async () => {
+      tree = create(
+        <PaperProvider theme={theme(appearance)}>
+          <ShopContext.Provider value={store}>
+            <Profiler id="row" onRender={watch}>
+              <MenuRow row={row} columns={3} compact={false} appearance={appearance} style={{ marginHorizontal: 16 }} deferCards={deferCards} />
+            </Profiler>
+          </ShopContext.Provider>
+        </PaperProvider>,
+      );
+    });
+    expect(commits[0].cards).toBe(!deferCards);
+    expect(commits.at(-1)?.cards).toBe(true);
+    expect(commits.every((commit) => commit.height === 420)).toBe(true);
+    act(() => tree!.unmount());
   });
 });
 
