@@ -48,6 +48,7 @@ import { openExternalLink } from '@shared/chrome/open-external-link';
 import { useTransientMessages } from '@shared/chrome/transient-messages';
 import { BranchPhoto } from '@shared/design/branch-photo';
 import { inkColor, Money } from '@shared/design/money';
+import { buttonTouchSlop } from '@shared/design/touch-target';
 import { currentLanguageCode } from '@shared/localization/app-language';
 import { mapText } from '@shared/localization/map-text';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
@@ -160,6 +161,7 @@ function CallButton({ phone, open }: { phone: string; open(url: string | null): 
       disabled={uri === null}
       onPress={() => open(uri)}
       style={styles.fill}
+      hitSlop={buttonTouchSlop}
       accessibilityLabel={label}
     >
       {label}
@@ -297,6 +299,7 @@ const BranchCard = observer(function BranchCard({ client, name, phone, imageUrl,
           disabled={point === null}
           onPress={() => point && open(directionsUrl(point, mapsWebHost))}
           style={styles.fill}
+          hitSlop={buttonTouchSlop}
           accessibilityLabel={mapText('الخرائط', 'Maps', 'نقشہ')}
         >
           {mapText('الخرائط', 'Maps', 'نقشہ')}
@@ -415,6 +418,7 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
               icon="star-outline"
               disabled={onReview === undefined}
               onPress={onReview}
+              hitSlop={buttonTouchSlop}
               testID="order-rate-button"
             >
               {mapText('تقييم الطلب', 'Rate your order', 'آرڈر کی درجہ بندی کریں')}
