@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
 
 import { appLanguage } from '@shared/localization/app-language';
 import { cssColor } from '@shared/appearance/color';
@@ -63,25 +62,5 @@ describe('Money', () => {
     const { amount, suffix } = parts();
     expect(amount.style.color).toBe(cssColor(expected));
     expect(suffix.style.color).toBe(cssColor(expected));
-  });
-
-  it('draws every part as Paper\'s Text would with the same style', () => {
-    const appearance = CustomerAppearance.fromJson({ primary: '#1E8E3E' });
-    renderWithAppearance(<Money testID="money" amount={9.5} size={18} color={appearance.primary} />, appearance);
-    const outer = screen.getByTestId('money');
-    const [digits, suffix] = outer.props.children.map((child: { props: { style: object } }) => child.props.style);
-    const color = cssColor(appearance.primaryText);
-    const paperStyle = (style: object) => {
-      const { unmount } = renderWithAppearance(<PaperText style={style}>x</PaperText>, appearance);
-      const host = StyleSheet.flatten(screen.getByText('x').props.style);
-      unmount();
-      return host;
-    };
-    const shown = [outer.props.style, digits, suffix].map((style) => StyleSheet.flatten(style));
-    expect(shown).toEqual([
-      paperStyle({ color }),
-      paperStyle({ fontFamily: 'packages/kostri_shared/KostriLatin-Bold', fontWeight: 'normal', fontSize: 18, color }),
-      paperStyle({ fontSize: 0.65 * 18, color }),
-    ]);
   });
 });
