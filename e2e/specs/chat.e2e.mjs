@@ -208,6 +208,32 @@ for (const [language, title, close] of [
   });
 }
 
+test("the browser's Back closes the photo viewer first, then the chat; a viewer closed by its button leaves no step behind", async () => {
+  await control('courier', { text: '', imageBase64: png(640, 427).toString('base64') });
+  const { page, context, errors } = await openChat('en');
+  const trackPath = `/app/track/${order.orderNumber}`;
+  await page.getByTestId('chat-photo').click(appear);
+  await page.getByTestId('chat-photo-viewer').waitFor(appear);
+  await page.goBack();
+  await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
+  await page.waitForTimeout(500);
+  assert.ok(await page.getByTestId('chat-input').isVisible(), 'the chat stays open');
+  assert.equal(new URL(page.url()).pathname, trackPath);
+
+  // Closed by its button, the viewer takes its history step with it: one Back leaves the chat.
+  await page.getByTestId('chat-photo').click();
+  await page.getByTestId('chat-photo-viewer').waitFor(appear);
+  await page.getByTestId('chat-photo-viewer-close').click();
+  await page.getByTestId('chat-photo-viewer').waitFor({ state: 'detached', ...appear });
+  await page.waitForTimeout(300);
+  await page.goBack();
+  await page.getByTestId('chat-input').waitFor({ state: 'detached', ...appear });
+  await page.getByTestId('order-chat').waitFor(appear);
+  assert.equal(new URL(page.url()).pathname, trackPath);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('text shows as typed and a long paste sends 2,000 characters', async () => {
   const { page, context, errors } = await openChat('en');
   const field = page.getByTestId('chat-input');

@@ -4,6 +4,7 @@ import { Image, Modal } from 'react-native';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { appLanguage } from '@shared/localization/app-language';
 import { fakeHttp } from '@test/fakes/http';
+import { fakePageDocument } from '@test/fakes/page-document';
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 
 import { fitInside, steppedZoom } from './chat-image-viewer';
@@ -82,6 +83,19 @@ describe('the photo viewer', () => {
     await showPhoto();
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(screen.queryByTestId('chat-photo-viewer')).toBeNull();
+  });
+
+  test("the browser's Back closes only the viewer, and a viewer closed by its button takes its history step along", async () => {
+    await showPhoto();
+    expect(fakePageDocument.backSteps).toHaveLength(1);
+    act(() => fakePageDocument.pressBack());
+    expect(screen.queryByTestId('chat-photo-viewer')).toBeNull();
+    expect(screen.getByTestId('chat-photo')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('الصورة'));
+    expect(fakePageDocument.backSteps).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('إغلاق'));
+    expect(fakePageDocument.backSteps).toEqual([]);
   });
 });
 

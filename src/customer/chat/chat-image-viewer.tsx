@@ -1,5 +1,5 @@
 // A message photo on the whole screen: it fits the screen, pinch or double-tap zooms it, a zoomed
-// photo pans, and the close button or the system back leaves.
+// photo pans, and the close button, the system back or the browser's Back leaves.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -8,6 +8,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
+import { useBackLayer } from '@customer/routes/navigation';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { useTextDirection } from '@shared/localization/text-direction';
 
@@ -42,6 +43,7 @@ export function ChatImageViewer({ uri, width, height, onClose }: ChatImageViewer
   const zoom = useRef<ResumableZoomRefType>(null);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const shown = fitInside({ width, height }, area);
+  useBackLayer(onClose);
 
   const onAreaLayout = (event: LayoutChangeEvent) => {
     const { width: areaWidth, height: areaHeight } = event.nativeEvent.layout;

@@ -35,6 +35,9 @@ class PageShop {
   restoringSession = false;
   sessionLocked = false;
   returnRoute = '/';
+  setReturnRoute(route: string): void {
+    this.returnRoute = route;
+  }
   // What the order pages read: no orders, and a server that never answers.
   demoMode = false;
   orderHistory = [];

@@ -18,6 +18,7 @@ type FakeShop = {
   restoringSession: boolean;
   sessionLocked: boolean;
   returnRoute: string;
+  setReturnRoute(route: string): void;
   api: { get: jest.Mock };
   fetchCustomerOrders: jest.Mock;
 };
@@ -30,6 +31,9 @@ beforeEach(() => {
     restoringSession: false,
     sessionLocked: false,
     returnRoute: '/',
+    setReturnRoute(route) {
+      this.returnRoute = route;
+    },
     api: { get: jest.fn() },
     fetchCustomerOrders: jest.fn(async () => {}),
   };

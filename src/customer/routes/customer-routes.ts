@@ -52,7 +52,7 @@ export class CustomerAuthMiddleware implements RouteMiddleware {
     const store = find(shopKey);
     if (store !== undefined && (store.isAuthenticated || store.restoringSession || store.sessionLocked)) return null;
     const destination = protectedDestination(route);
-    if (store !== undefined) store.returnRoute = destination;
+    store?.setReturnRoute(destination);
     return routes.login(destination);
   }
 }

@@ -10,7 +10,7 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 
 import { pageDocument } from '@platform/page-document';
 
@@ -368,4 +368,16 @@ export function usePageRoute(): PageRoute {
       isCurrent: () => topEntry()?.key === route.key,
     };
   }, [route.key, route.name, route.params]);
+}
+
+/**
+ * While the calling component is shown (a full-screen layer over a page, which is no page of its
+ * own), the browser's Back calls `onBack` and leaves the page open, as the system back does.
+ */
+export function useBackLayer(onBack: () => void): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => pageDocument.addBackStep(() => latest.current()), []);
 }

@@ -19,6 +19,7 @@ import { ShopShell } from '@customer/widgets/shop-shell';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { BusyButton } from '@shared/design/busy-button';
 import { Surface } from '@shared/design/surface';
+import { buttonTouchSlop } from '@shared/design/touch-target';
 
 const maxContentWidth = 900;
 const narrowScreen = 600;
@@ -57,7 +58,13 @@ export const TrackScreen = observer(function TrackScreen() {
           testID="order-pay"
         />
         <View style={{ height: 10 }} />
-        <Button mode="outlined" disabled={controller.busy} onPress={() => void controller.pay({ verify: true })} testID="order-pay-check">
+        <Button
+          mode="outlined"
+          disabled={controller.busy}
+          onPress={() => void controller.pay({ verify: true })}
+          hitSlop={buttonTouchSlop}
+          testID="order-pay-check"
+        >
           {tr('دفعت بالفعل • تحقق من الدفع')}
         </Button>
       </Surface>,

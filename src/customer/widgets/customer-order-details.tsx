@@ -3,8 +3,8 @@
 // thank-you. Holds no state and calls no server; the live map and the chat come in through slots.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { orderModifierLabels } from '@customer/models/order-modifier-labels';
@@ -42,11 +42,13 @@ import {
 import { localizedValue } from '@customer/localization/localized-value';
 import type { ApiClient } from '@shared/api/api-client';
 import { cssColor, withOpacity } from '@shared/appearance/color';
+import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { useTransientMessages } from '@shared/chrome/transient-messages';
 import { BranchPhoto } from '@shared/design/branch-photo';
 import { inkColor, Money } from '@shared/design/money';
+import { buttonTouchSlop } from '@shared/design/touch-target';
 import { currentLanguageCode } from '@shared/localization/app-language';
 import { mapText } from '@shared/localization/map-text';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
@@ -83,33 +85,47 @@ function useOpen(): (url: string | null) => void {
       shown.current = false;
     };
   }, []);
-  return (url) => {
-    if (url === null) return;
-    const failed = () => {
-      if (shown.current) messages?.show(mapText('تعذر فتح التطبيق المطلوب.', 'Unable to open the requested app.', 'مطلوبہ ایپ نہیں کھل سکی۔'));
+  // One function for the page's life, so the sections that take it stay memoised.
+  return useCallback(
+    (url) => {
+      if (url === null) return;
+      const failed = () => {
+        if (shown.current) messages?.show(mapText('تعذر فتح التطبيق المطلوب.', 'Unable to open the requested app.', 'مطلوبہ ایپ نہیں کھل سکی۔'));
+      };
+      void openExternalLink(url).then((opened) => {
+        if (!opened) failed();
+      });
+    },
+    [messages],
+  );
+}
+
+// Built once per appearance: every card of the page has the same box.
+const cardStyles = new WeakMap<CustomerAppearance, ViewStyle>();
+
+function cardStyle(appearance: CustomerAppearance): ViewStyle {
+  let style = cardStyles.get(appearance);
+  if (style === undefined) {
+    style = {
+      backgroundColor: cssColor(appearance.surface),
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: cssColor(withOpacity(appearance.primary, 0.09)),
+      shadowColor: cssColor(appearance.text),
+      shadowOpacity: 0.025,
+      shadowOffset: { width: 0, height: 5 },
+      shadowRadius: 20,
+      padding: 20,
+      marginBottom: 16,
     };
-    void openExternalLink(url).then((opened) => {
-      if (!opened) failed();
-    });
-  };
+    cardStyles.set(appearance, style);
+  }
+  return style;
 }
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
-  const appearance = useAppearance();
-  const style: ViewStyle = {
-    backgroundColor: cssColor(appearance.surface),
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: cssColor(withOpacity(appearance.primary, 0.09)),
-    shadowColor: cssColor(appearance.text),
-    shadowOpacity: 0.025,
-    shadowOffset: { width: 0, height: 5 },
-    shadowRadius: 20,
-    padding: 20,
-    marginBottom: 16,
-  };
   return (
-    <View style={style} testID={testID}>
+    <View style={cardStyle(useAppearance())} testID={testID}>
       {children}
     </View>
   );
@@ -118,9 +134,9 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
 function Heading({ icon, text }: { icon: MaterialIconName; text: string }) {
   const appearance = useAppearance();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+    <View style={styles.headingRow}>
       <MaterialIcons name={icon} size={21} color={cssColor(appearance.primary)} />
-      <Text style={{ fontSize: 16, fontWeight: '800', flex: 1 }}>{text}</Text>
+      <Text style={styles.headingText}>{text}</Text>
     </View>
   );
 }
@@ -128,9 +144,9 @@ function Heading({ icon, text }: { icon: MaterialIconName; text: string }) {
 function RatingRow({ value }: { value: unknown }) {
   const appearance = useAppearance();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}>
+    <View style={styles.ratingRow}>
       <MaterialIcons name="star" size={18} color={starColor} />
-      <Text style={{ fontSize: 12, color: cssColor(appearance.subtle) }}>{ratingText(value)}</Text>
+      <Text style={[styles.small, { color: cssColor(appearance.subtle) }]}>{ratingText(value)}</Text>
     </View>
   );
 }
@@ -139,7 +155,15 @@ function CallButton({ phone, open }: { phone: string; open(url: string | null): 
   const uri = telUri(phone);
   const label = mapText('اتصال', 'Call', 'کال');
   return (
-    <Button mode="outlined" icon="phone" disabled={uri === null} onPress={() => open(uri)} style={{ flex: 1 }} accessibilityLabel={label}>
+    <Button
+      mode="outlined"
+      icon="phone"
+      disabled={uri === null}
+      onPress={() => open(uri)}
+      style={styles.fill}
+      hitSlop={buttonTouchSlop}
+      accessibilityLabel={label}
+    >
       {label}
     </Button>
   );
@@ -155,14 +179,14 @@ function CourierPhoto({ courier, client }: { courier: JsonMap; client: Pick<ApiC
         source={{ uri: url }}
         onError={() => setFailed(true)}
         resizeMode="cover"
-        style={{ width: 62, height: 62, borderRadius: 31 }}
+        style={styles.courierPhoto}
         testID="courier-photo"
       />
     );
   }
   if (url !== null) return <MaterialIcons name="person" size={62} color={cssColor(appearance.primary)} />;
   return (
-    <View style={{ width: 62, height: 62, borderRadius: 31, backgroundColor: cssColor(appearance.background), alignItems: 'center', justifyContent: 'center' }} testID="courier-person">
+    <View style={[styles.courierCircle, { backgroundColor: cssColor(appearance.background) }]} testID="courier-person">
       <MaterialIcons name="person" size={36} color={cssColor(appearance.primary)} />
     </View>
   );
@@ -174,25 +198,146 @@ function LineRow({ line }: { line: JsonMap }) {
   const joined = labels.join(Array.isArray(line.modifierDetails) ? '\n' : ' • ');
   const notes = stringOf(line.notes) ?? '';
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 }}>
-      <View style={{ width: 34, height: 34, borderRadius: 10, backgroundColor: cssColor(appearance.background), alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: cssColor(appearance.primaryText), fontWeight: '800' }}>{`×${lineQuantity(line)}`}</Text>
+    <View style={styles.lineRow}>
+      <View style={[styles.quantityBox, { backgroundColor: cssColor(appearance.background) }]}>
+        <Text style={[styles.quantityText, { color: cssColor(appearance.primaryText) }]}>{`×${lineQuantity(line)}`}</Text>
       </View>
-      <View style={{ flex: 1, marginHorizontal: 10 }}>
-        <Text style={{ fontSize: 13, fontWeight: '700' }}>{localizedValue(line, 'name')}</Text>
-        {labels.length > 0 ? <Text style={{ fontSize: 11, color: cssColor(appearance.subtle), marginTop: 5 }}>{joined}</Text> : null}
+      <View style={styles.lineBody}>
+        <Text style={styles.lineName}>{localizedValue(line, 'name')}</Text>
+        {labels.length > 0 ? <Text style={[styles.lineOptions, { color: cssColor(appearance.subtle) }]}>{joined}</Text> : null}
         {notes !== '' ? (
-          <Text style={{ fontSize: 11, color: cssColor(appearance.subtle) }}>
+          <Text style={[styles.lineNotes, { color: cssColor(appearance.subtle) }]}>
             {`${mapText('ملاحظات للمطبخ', 'Kitchen notes', 'باورچی خانے کے نوٹس')}: ${notes}`}
           </Text>
         ) : null}
-        <View style={{ height: 4 }} />
+        <View style={styles.gap4} />
         <Money amount={roundMoney(amountOf(line, 'unitPrice'))} size={11} color={appearance.subtle} />
       </View>
       <Money amount={roundMoney(amountOf(line, 'lineTotal'))} size={15} color={inkColor} />
     </View>
   );
 }
+
+// The sections below take plain values (or records the live side leaves alone), so a live update
+// of the courier or the map re-renders only what it changed.
+
+const DetailsHeader = observer(function DetailsHeader({ number, delivery }: { number: string; delivery: boolean }) {
+  const appearance = useAppearance();
+  return (
+    <View style={styles.headerRow}>
+      <View style={[styles.headerIcon, { backgroundColor: cssColor(withOpacity(appearance.primary, 0.09)) }]}>
+        <MaterialIcons name="receipt-long" size={24} color={cssColor(appearance.primary)} />
+      </View>
+      <View style={styles.fill}>
+        <Text style={styles.headerTitle}>
+          {`${mapText('تفاصيل الطلب', 'Order details', 'آرڈر کی تفصیلات')} #${number}`}
+        </Text>
+        <Text style={[styles.small, { color: cssColor(appearance.subtle) }]}>
+          {delivery
+            ? mapText('توصيل إلى بابك', 'Delivered to your door', 'آپ کے دروازے تک ڈیلیوری')
+            : mapText('استلام من الفرع', 'Pickup from branch', 'برانچ سے وصولی')}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const StatusCard = observer(function StatusCard({ status, delivery, note }: { status: number; delivery: boolean; note: string | null }) {
+  const appearance = useAppearance();
+  const primary = cssColor(appearance.primary);
+  const statusIcon: MaterialIconName = status === 8 ? 'task-alt' : delivery && status === 7 ? 'delivery-dining' : 'restaurant';
+  return (
+    <Card>
+      <View style={styles.statusRow}>
+        <Text testID="order-status-title" style={[styles.statusTitle, { color: isFailedStatus(status) ? red : primary }]}>
+          {statusTitle(status, delivery)}
+        </Text>
+        <MaterialIcons name={statusIcon} size={30} color={primary} />
+      </View>
+      {note !== null ? <Text style={[styles.statusNote, { color: cssColor(appearance.subtle) }]}>{note}</Text> : null}
+      {showsTimeline(status) ? (
+        <View style={styles.timeline}>
+          <OrderTimeline step={currentStep(status, delivery)} completed={status === 8} delivery={delivery} texts={stepTexts(delivery)} />
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+type BranchCardProps = {
+  client: Pick<ApiClient, 'imageUrl'>;
+  name: string;
+  phone: string;
+  imageUrl: string | null;
+  rating: unknown;
+  latitude: number | null;
+  longitude: number | null;
+  open(url: string | null): void;
+};
+
+const BranchCard = observer(function BranchCard({ client, name, phone, imageUrl, rating, latitude, longitude, open }: BranchCardProps) {
+  const appearance = useAppearance();
+  const point = latitude !== null && longitude !== null ? { latitude, longitude } : null;
+  return (
+    <Card>
+      <Heading icon="storefront" text={mapText('بيانات الفرع', 'Branch details', 'برانچ کی معلومات')} />
+      <View style={styles.personRow}>
+        <BranchPhoto client={client} imageUrl={imageUrl} label={name} size={64} />
+        <View style={styles.fill}>
+          <Text style={styles.personName}>{name}</Text>
+          <View style={styles.gap5} />
+          {phone !== '' ? <Text style={[styles.phone, { color: cssColor(appearance.subtle) }]}>{phone}</Text> : null}
+          <View style={styles.gap3} />
+          <RatingRow value={rating} />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <CallButton phone={phone} open={open} />
+        <Button
+          mode="contained-tonal"
+          icon="directions"
+          disabled={point === null}
+          onPress={() => point && open(directionsUrl(point, mapsWebHost))}
+          style={styles.fill}
+          hitSlop={buttonTouchSlop}
+          accessibilityLabel={mapText('الخرائط', 'Maps', 'نقشہ')}
+        >
+          {mapText('الخرائط', 'Maps', 'نقشہ')}
+        </Button>
+      </View>
+    </Card>
+  );
+});
+
+/** The lines, the order's notes and the money rows: all from the order record, which a live update keeps. */
+const OrderLinesCard = observer(function OrderLinesCard({ order }: { order: JsonMap }) {
+  const appearance = useAppearance();
+  const subtle = cssColor(appearance.subtle);
+  const orderNotes = (stringOf(order.notes) ?? '').trim();
+  const rows = moneyRows(order);
+  return (
+    <Card>
+      <Heading icon="shopping-bag" text={mapText('تفاصيل الطلب', 'Order details', 'آرڈر کی تفصیلات')} />
+      <View style={styles.gap18} />
+      {linesOf(order).map((line, index) => (
+        <LineRow key={index} line={line} />
+      ))}
+      {orderNotes !== '' ? (
+        <Text style={styles.orderNotes}>{`${mapText('ملاحظات الطلب', 'Order notes', 'آرڈر کے نوٹس')}: ${orderNotes}`}</Text>
+      ) : null}
+      <Divider />
+      {rows.map((row, index) => (
+        <View key={index}>
+          {row.strong ? <Divider /> : null}
+          <View style={styles.moneyRow} testID={row.strong ? 'order-final-total' : undefined}>
+            <Text style={row.strong ? styles.totalLabel : [styles.rowLabel, { color: subtle }]}>{row.label}</Text>
+            <Money amount={row.amount} size={row.strong ? 22 : 14} color={row.strong ? appearance.primary : inkColor} />
+          </View>
+        </View>
+      ))}
+    </Card>
+  );
+});
 
 export const CustomerOrderDetails = observer(function CustomerOrderDetails(props: CustomerOrderDetailsProps) {
   const { client, order, experience, trackingHeaders, onStatusChanged, onReview, extra = [], renderMap, renderChatButton } = props;
@@ -209,131 +354,73 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
   const note = preparationNote(status, branch);
   const primary = cssColor(appearance.primary);
   const subtle = cssColor(appearance.subtle);
-  const statusIcon: MaterialIconName = status === 8 ? 'task-alt' : delivery && status === 7 ? 'delivery-dining' : 'restaurant';
-  const orderNotes = (stringOf(order.notes) ?? '').trim();
-  const rows = moneyRows(order);
 
   return (
-    <View style={{ alignSelf: 'stretch' }} testID="order-details">
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 }}>
-        <View style={{ padding: 12, borderRadius: 16, backgroundColor: cssColor(withOpacity(appearance.primary, 0.09)) }}>
-          <MaterialIcons name="receipt-long" size={24} color={primary} />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Text style={{ fontSize: 18, fontWeight: '800' }}>
-            {`${mapText('تفاصيل الطلب', 'Order details', 'آرڈر کی تفصیلات')} #${orderNumberOf(order) ?? ''}`}
-          </Text>
-          <Text style={{ fontSize: 12, color: subtle }}>
-            {delivery
-              ? mapText('توصيل إلى بابك', 'Delivered to your door', 'آپ کے دروازے تک ڈیلیوری')
-              : mapText('استلام من الفرع', 'Pickup from branch', 'برانچ سے وصولی')}
-          </Text>
-        </View>
-      </View>
+    <View style={styles.details} testID="order-details">
+      <DetailsHeader number={orderNumberOf(order) ?? ''} delivery={delivery} />
 
       {renderMap !== undefined && Object.keys(experience).length > 0 ? (
-        <View style={{ marginBottom: 16 }}>{renderMap({ orderId, experience, trackingHeaders, onStatusChanged })}</View>
+        <View style={styles.map}>{renderMap({ orderId, experience, trackingHeaders, onStatusChanged })}</View>
       ) : null}
 
-      <Card>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text testID="order-status-title" style={{ flex: 1, fontSize: 20, fontWeight: '800', color: isFailedStatus(status) ? red : primary }}>
-            {statusTitle(status, delivery)}
-          </Text>
-          <MaterialIcons name={statusIcon} size={30} color={primary} />
-        </View>
-        {note !== null ? <Text style={{ marginTop: 8, fontSize: 12, color: subtle }}>{note}</Text> : null}
-        {showsTimeline(status) ? (
-          <View style={{ marginTop: 24 }}>
-            <OrderTimeline step={currentStep(status, delivery)} completed={status === 8} delivery={delivery} texts={stepTexts(delivery)} />
-          </View>
-        ) : null}
-      </Card>
+      <StatusCard status={status} delivery={delivery} note={note} />
 
       {extra.map((view, index) => (
         <View key={index}>{view}</View>
       ))}
 
-      <Card>
-        <Heading icon="storefront" text={mapText('بيانات الفرع', 'Branch details', 'برانچ کی معلومات')} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 }}>
-          <BranchPhoto client={client} imageUrl={stringOf(branch.imageUrl)} label={branchName} size={64} />
-          <View style={{ flex: 1 }}>
-            <Text style={{ fontSize: 16, fontWeight: '800' }}>{branchName}</Text>
-            <View style={{ height: 5 }} />
-            {branchPhone !== '' ? <Text style={{ fontSize: 12, color: subtle, writingDirection: 'ltr', textAlign: 'left' }}>{branchPhone}</Text> : null}
-            <View style={{ height: 3 }} />
-            <RatingRow value={experience.branchRating} />
-          </View>
-        </View>
-        <View style={{ flexDirection: 'row', gap: 12, marginTop: 14 }}>
-          <CallButton phone={branchPhone} open={open} />
-          <Button
-            mode="contained-tonal"
-            icon="directions"
-            disabled={branchPoint === null}
-            onPress={() => branchPoint && open(directionsUrl(branchPoint, mapsWebHost))}
-            style={{ flex: 1 }}
-            accessibilityLabel={mapText('الخرائط', 'Maps', 'نقشہ')}
-          >
-            {mapText('الخرائط', 'Maps', 'نقشہ')}
-          </Button>
-        </View>
-      </Card>
+      <BranchCard
+        client={client}
+        name={branchName}
+        phone={branchPhone}
+        imageUrl={stringOf(branch.imageUrl)}
+        rating={experience.branchRating}
+        latitude={branchPoint?.latitude ?? null}
+        longitude={branchPoint?.longitude ?? null}
+        open={open}
+      />
 
       {delivery && courier !== null ? (
         <Card testID="order-courier-card">
           <Heading icon="delivery-dining" text={mapText('مندوب التوصيل', 'Your courier', 'ڈیلیوری رائیڈر')} />
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 }}>
+          <View style={styles.personRow}>
             <CourierPhoto courier={courier} client={client} />
-            <View style={{ flex: 1 }}>
-              <Text style={{ fontSize: 16, fontWeight: '800' }}>{stringOf(courier.name) ?? ''}</Text>
-              <View style={{ height: 4 }} />
-              <Text style={{ fontSize: 12, color: subtle, writingDirection: 'ltr', textAlign: 'left' }}>{stringOf(courier.phone) ?? ''}</Text>
-              <View style={{ height: 3 }} />
+            <View style={styles.fill}>
+              <Text style={styles.personName}>{stringOf(courier.name) ?? ''}</Text>
+              <View style={styles.gap4} />
+              <Text style={[styles.phone, { color: subtle }]}>{stringOf(courier.phone) ?? ''}</Text>
+              <View style={styles.gap3} />
               <RatingRow value={experience.courierRating} />
             </View>
           </View>
-          <View style={{ flexDirection: 'row', gap: 12, marginTop: 14 }}>
+          <View style={styles.actions}>
             <CallButton phone={stringOf(courier.phone) ?? ''} open={open} />
             {renderChatButton !== undefined ? (
-              <View style={{ flex: 1 }}>{renderChatButton({ orderId, title: stringOf(courier.name) ?? '', experience })}</View>
+              <View style={styles.fill}>{renderChatButton({ orderId, title: stringOf(courier.name) ?? '', experience })}</View>
             ) : null}
           </View>
         </Card>
       ) : null}
 
-      <Card>
-        <Heading icon="shopping-bag" text={mapText('تفاصيل الطلب', 'Order details', 'آرڈر کی تفصیلات')} />
-        <View style={{ height: 18 }} />
-        {linesOf(order).map((line, index) => (
-          <LineRow key={index} line={line} />
-        ))}
-        {orderNotes !== '' ? (
-          <Text style={{ fontSize: 12, marginTop: 8, marginBottom: 12 }}>{`${mapText('ملاحظات الطلب', 'Order notes', 'آرڈر کے نوٹس')}: ${orderNotes}`}</Text>
-        ) : null}
-        <Divider />
-        {rows.map((row, index) => (
-          <View key={index}>
-            {row.strong ? <Divider /> : null}
-            <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 7 }} testID={row.strong ? 'order-final-total' : undefined}>
-              <Text style={row.strong ? { flex: 1, fontSize: 15, fontWeight: '800' } : { flex: 1, fontSize: 12, color: subtle }}>{row.label}</Text>
-              <Money amount={row.amount} size={row.strong ? 22 : 14} color={row.strong ? appearance.primary : inkColor} />
-            </View>
-          </View>
-        ))}
-      </Card>
+      <OrderLinesCard order={order} />
 
       {canReview(experience) ? (
         <Card>
-          <View style={{ alignItems: 'center' }}>
+          <View style={styles.centered}>
             <MaterialIcons name="star" size={36} color={starColor} />
-            <View style={{ height: 8 }} />
-            <Text style={{ fontSize: 18, fontWeight: '800', textAlign: 'center' }}>
+            <View style={styles.gap8} />
+            <Text style={styles.reviewTitle}>
               {mapText('كيف كانت تجربتك؟', 'How was your experience?', 'آپ کا تجربہ کیسا رہا؟')}
             </Text>
-            <View style={{ height: 12 }} />
-            <Button mode="contained" icon="star-outline" disabled={onReview === undefined} onPress={onReview} testID="order-rate-button">
+            <View style={styles.gap12} />
+            <Button
+              mode="contained"
+              icon="star-outline"
+              disabled={onReview === undefined}
+              onPress={onReview}
+              hitSlop={buttonTouchSlop}
+              testID="order-rate-button"
+            >
               {mapText('تقييم الطلب', 'Rate your order', 'آرڈر کی درجہ بندی کریں')}
             </Button>
           </View>
@@ -342,9 +429,9 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
 
       {isReviewed(experience) ? (
         <Card testID="order-review-thanks">
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <View style={styles.thanksRow}>
             <MaterialIcons name="favorite" size={24} color={primary} />
-            <Text style={{ flex: 1 }}>
+            <Text style={styles.fill}>
               {mapText(
                 'شكرًا لتقييمك. رأيك يساعدنا على تحسين تجربتك.',
                 'Thank you for rating. Your feedback helps us improve.',
@@ -356,4 +443,48 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
       ) : null}
     </View>
   );
+});
+
+// The fixed parts of the styles, compiled once; colours come from the appearance beside them.
+const styles = StyleSheet.create({
+  details: { alignSelf: 'stretch' },
+  map: { marginBottom: 16 },
+  fill: { flex: 1 },
+  centered: { alignItems: 'center' },
+  gap3: { height: 3 },
+  gap4: { height: 4 },
+  gap5: { height: 5 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap18: { height: 18 },
+  small: { fontSize: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 16, fontWeight: '800', flex: 1 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  courierPhoto: { width: 62, height: 62, borderRadius: 31 },
+  courierCircle: { width: 62, height: 62, borderRadius: 31, alignItems: 'center', justifyContent: 'center' },
+  lineRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 },
+  quantityBox: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  quantityText: { fontWeight: '800' },
+  lineBody: { flex: 1, marginHorizontal: 10 },
+  lineName: { fontSize: 13, fontWeight: '700' },
+  lineOptions: { fontSize: 11, marginTop: 5 },
+  lineNotes: { fontSize: 11 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 20 },
+  headerIcon: { padding: 12, borderRadius: 16 },
+  headerTitle: { fontSize: 18, fontWeight: '800' },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  statusTitle: { flex: 1, fontSize: 20, fontWeight: '800' },
+  statusNote: { marginTop: 8, fontSize: 12 },
+  timeline: { marginTop: 24 },
+  personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  personName: { fontSize: 16, fontWeight: '800' },
+  phone: { fontSize: 12, writingDirection: 'ltr', textAlign: 'left' },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  orderNotes: { fontSize: 12, marginTop: 8, marginBottom: 12 },
+  moneyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },
+  totalLabel: { flex: 1, fontSize: 15, fontWeight: '800' },
+  rowLabel: { flex: 1, fontSize: 12 },
+  reviewTitle: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  thanksRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -1,6 +1,6 @@
 // The four-step timeline of an order's status: reached steps filled, the current one ringed.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { cssColor, withOpacity } from '@shared/appearance/color';
@@ -22,45 +22,38 @@ export function OrderTimeline({ step, completed, delivery, texts }: OrderTimelin
   const primary = appearance.primary;
   const icons: MaterialIconName[] = ['receipt', 'soup-kitchen', delivery ? 'delivery-dining' : 'takeout-dining', 'task-alt'];
   return (
-    <View style={{ flexDirection: 'row' }} testID="order-timeline">
+    <View style={styles.timeline} testID="order-timeline">
       {texts.map((text, index) => {
         const i = index + 1;
         const reached = i <= current;
         const isCurrent = i === current;
         const icon: MaterialIconName = (reached && !isCurrent) || completed ? 'check' : icons[index];
         const connector = (on: boolean, none: boolean) => (
-          <View style={{ flex: 1, height: 3, backgroundColor: none ? 'transparent' : cssColor(on ? primary : withOpacity(primary, 0.13)) }} />
+          <View style={[styles.connector, { backgroundColor: none ? 'transparent' : cssColor(on ? primary : withOpacity(primary, 0.13)) }]} />
         );
         return (
-          <View key={i} style={{ flex: 1, alignItems: 'center' }} testID={`order-step-${i}${reached ? '-reached' : ''}`}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+          <View key={i} style={styles.step} testID={`order-step-${i}${reached ? '-reached' : ''}`}>
+            <View style={styles.track}>
               {connector(reached, i === 1)}
               <View
-                style={{
-                  width: 36,
-                  height: 36,
-                  borderRadius: 18,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: cssColor(reached ? primary : appearance.background),
-                  borderColor: cssColor(reached ? primary : withOpacity(primary, 0.15)),
-                  borderWidth: isCurrent ? 3 : 1,
-                }}
+                style={[
+                  styles.circle,
+                  {
+                    backgroundColor: cssColor(reached ? primary : appearance.background),
+                    borderColor: cssColor(reached ? primary : withOpacity(primary, 0.15)),
+                    borderWidth: isCurrent ? 3 : 1,
+                  },
+                ]}
               >
                 <MaterialIcons name={icon} size={19} color={cssColor(reached ? appearance.onPrimary : appearance.subtle)} />
               </View>
               {connector(i < current, i === 4)}
             </View>
             <Text
-              style={{
-                fontSize: 10,
-                lineHeight: 17,
-                textAlign: 'center',
-                marginHorizontal: 3,
-                marginTop: 10,
-                fontWeight: reached ? '700' : '400',
-                color: cssColor(reached ? primary : appearance.subtle),
-              }}
+              style={[
+                styles.label,
+                { fontWeight: reached ? '700' : '400', color: cssColor(reached ? primary : appearance.subtle) },
+              ]}
             >
               {text}
             </Text>
@@ -70,3 +63,12 @@ export function OrderTimeline({ step, completed, delivery, texts }: OrderTimelin
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  timeline: { flexDirection: 'row' },
+  step: { flex: 1, alignItems: 'center' },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  connector: { flex: 1, height: 3 },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, lineHeight: 17, textAlign: 'center', marginHorizontal: 3, marginTop: 10 },
+});

@@ -10,6 +10,8 @@ class FakePageDocument implements PageDocument {
   language = '';
   direction: TextDirection | '' = '';
   themeColor = '';
+  /** The back handlers of the layers with a history step, the top one last. */
+  backSteps: (() => void)[] = [];
 
   address(): string | null {
     return this.currentAddress;
@@ -28,7 +30,20 @@ class FakePageDocument implements PageDocument {
     this.themeColor = color;
   }
 
+  addBackStep(onBack: () => void): () => void {
+    this.backSteps.push(onBack);
+    return () => {
+      this.backSteps = this.backSteps.filter((step) => step !== onBack);
+    };
+  }
+
+  /** The browser's Back: the top layer's step is taken and its handler called. */
+  pressBack(): void {
+    this.backSteps.pop()?.();
+  }
+
   reset(): void {
+    this.backSteps = [];
     this.hasAddressBar = false;
     this.currentAddress = null;
     this.title = '';

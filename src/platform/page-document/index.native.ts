@@ -9,4 +9,5 @@ export const pageDocument: PageDocument = {
   setTitle: () => {},
   setLanguage: () => {},
   setThemeColor: () => {},
+  addBackStep: () => () => {},
 };

@@ -13,4 +13,11 @@ export type PageDocument = {
   setLanguage(code: string, direction: TextDirection): void;
   /** The colour the browser may paint its own bars with. */
   setThemeColor(color: string): void;
+  /**
+   * Adds a step to the browser's history for a layer shown over the page (a full-screen viewer),
+   * so that the browser's Back calls `onBack` and leaves the page where it is. The returned
+   * function takes the step away again when the layer closes some other way. Where there is no
+   * history (Android, whose back the layer handles itself) it does nothing.
+   */
+  addBackStep(onBack: () => void): () => void;
 };

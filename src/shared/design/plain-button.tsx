@@ -3,6 +3,8 @@
 // animated elevation and a themed text each.
 import { Platform, Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { buttonTouchSlop } from './touch-target';
+
 // Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
 const tintsWhenPressed = Platform.OS !== 'android';
 
@@ -22,6 +24,7 @@ export function PlainButton({ label, onPress, box, pressedColor, labelStyle, tes
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
+      hitSlop={buttonTouchSlop}
       android_ripple={{ color: pressedColor }}
       style={({ pressed }) => (pressed && tintsWhenPressed ? [box, { backgroundColor: pressedColor }] : box)}
     >

@@ -8,6 +8,11 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 
 import { appFont, latinFontFamily } from './fonts';
+import { touchTargetSlop } from './touch-target';
+
+const iconSize = 18;
+// Paper draws the icon with 8 dp around it; its own slop falls short of 48 off Android.
+const iconSlop = touchTargetSlop(iconSize + 16, iconSize + 16);
 
 export type QuantityProps = {
   value: number;
@@ -56,7 +61,8 @@ export const Quantity = observer(function Quantity({
           disabled={!canIncrease}
           onPress={() => onChanged(value + 1)}
           icon={({ size }) => <MaterialIcons name="add" size={size} color={iconColor(canIncrease)} />}
-          size={18}
+          size={iconSize}
+          hitSlop={iconSlop}
         />
       </Tooltip>
       <Text
@@ -72,7 +78,8 @@ export const Quantity = observer(function Quantity({
           disabled={!canDecrease}
           onPress={() => onChanged(value - 1)}
           icon={({ size }) => <MaterialIcons name="remove" size={size} color={iconColor(canDecrease)} />}
-          size={18}
+          size={iconSize}
+          hitSlop={iconSlop}
         />
       </Tooltip>
     </View>
