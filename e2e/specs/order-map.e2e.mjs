@@ -101,7 +101,7 @@ for (const [language, texts] of [
     await context.close();
   });
 
-  test(`${language}: "${texts.expand}" opens the map over the page; its exit and Escape close only the dialog`, async () => {
+  test(`${language}: "${texts.expand}" opens the map over the page; its exit, Escape and Back close only the dialog`, async () => {
     const { context, page, errors } = await deliveryOnTheRoad(language);
     await marker(inline(page), 'branch').waitFor({ timeout: 30_000 });
     const address = page.url();
@@ -124,6 +124,14 @@ for (const [language, texts] of [
     await full.waitFor({ state: 'detached' });
     assert.equal(page.url(), address);
     assert.ok(await page.getByTestId('track-page').isVisible());
+
+    await page.getByLabel(texts.expand, { exact: true }).click();
+    await full.waitFor();
+    await page.goBack();
+    await full.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), address);
+    assert.ok(await page.getByTestId('track-page').isVisible(), 'the tracking page stays open');
     assert.deepEqual(errors, []);
     await context.close();
   });

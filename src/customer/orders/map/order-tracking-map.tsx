@@ -1,7 +1,7 @@
 // The live map card of one order: its controller (live poll, route, device position) and the inline
 // canvas in a 310-pixel frame, with a second canvas over the whole screen on demand. The full-screen
-// canvas sits in a Modal rather than on the navigation stack, so its exit button, Escape and the
-// system back close only the Modal and leave the tracking page where it is.
+// canvas sits in a Modal rather than on the navigation stack, so its exit button, Escape, the
+// system back and the browser's Back close only the Modal and leave the tracking page where it is.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
@@ -10,6 +10,8 @@ import type { JsonMap } from '@customer/models/order-readers';
 import type { FollowUpClient } from '@customer/orders/order-follow-up';
 import { appState } from '@platform/app-state';
 import { deviceLocation } from '@platform/location';
+
+import { useBackLayer } from '@customer/routes/navigation';
 
 import { orderMapApiOver } from './order-map-api';
 import { OrderMapCanvas, type OrderMapCanvasProps } from './order-map-canvas';
@@ -89,6 +91,7 @@ export const OrderTrackingMap = observer(function OrderTrackingMap(props: OrderT
       >
         {map.fullscreen ? (
           <View style={styles.fullscreen} testID="order-map-fullscreen">
+            <BackStep onBack={() => map.setFullscreen(false)} />
             <OrderMapCanvas
               data={data}
               fullscreen
@@ -102,6 +105,11 @@ export const OrderTrackingMap = observer(function OrderTrackingMap(props: OrderT
     </View>
   );
 });
+
+function BackStep({ onBack }: { onBack: () => void }) {
+  useBackLayer(onBack);
+  return null;
+}
 
 const styles = StyleSheet.create({
   frame: { height: mapCardHeight, borderRadius: mapCardRadius, overflow: 'hidden' },
