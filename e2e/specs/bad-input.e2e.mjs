@@ -179,7 +179,13 @@ describe('fields at and past their limits', () => {
     const limits = { 'address-name': 100, 'address-street': 300, 'address-building': 80, 'address-unit': 30, 'address-floor': 30, 'address-notes': 350 };
     const fields = Object.entries(limits).map(([id, limit]) => [id, page.getByTestId(id), limit]);
     for (const [name, field, limit] of fields) {
-      await field.fill('ح'.repeat(limit + 5));
+      // Focus and text in one page step, as a paste lands: Playwright's fill focuses and types in
+      // two, and under load a busy page has let the text go elsewhere between them.
+      await field.evaluate((input, text) => {
+        input.focus();
+        Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set.call(input, text);
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste', data: text }));
+      }, 'ح'.repeat(limit + 5));
       // The field is cut after React renders the change: wait for the cut value.
       await field.evaluate((input, expected) => new Promise((resolve, reject) => {
         const end = Date.now() + 5_000;
