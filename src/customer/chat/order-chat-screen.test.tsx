@@ -62,7 +62,9 @@ test('messages show as typed, own at the end side, and a courier message arrives
   server.messages.push({ id: 'c1', sequence: 1, mine: false, text: '<b>x</b><script>1</script>', createdAtUtc: '2026-03-05T09:07:00' });
   await openChat();
   expect(screen.getByText('<b>x</b><script>1</script>')).toBeTruthy();
-  expect(screen.getByText('محادثة الطلب')).toBeTruthy();
+  // The courier's Latin name heads an Arabic page from its start side.
+  expect(screen.getByText('Salem')).toHaveStyle({ textAlign: 'right' });
+  expect(screen.getByText('محادثة الطلب')).toHaveStyle({ textAlign: 'right' });
 
   fireEvent.changeText(screen.getByTestId('chat-input'), '  مرحبا  ');
   await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
@@ -99,6 +101,7 @@ test('the attach, send and remove-photo buttons carry their English labels, and 
     const server = serve();
     await openChat();
     expect(screen.getByLabelText('Attach photo')).toBe(screen.getByTestId('chat-attach'));
+    expect(screen.getByText('Salem')).toHaveStyle({ textAlign: 'left' });
     expect(screen.getByLabelText('Send')).toBe(screen.getByTestId('chat-send'));
     expect(screen.queryByLabelText('Remove photo')).toBeNull();
 

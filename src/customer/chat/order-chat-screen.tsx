@@ -75,6 +75,7 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
   const rows: Row[] = [{ kind: 'head' }, ...chat.messages.map((message) => ({ kind: 'message' as const, message }))];
   const loadImage = useCallback((path: string) => chat.imageBytes(path), [chat]);
   const backGlyph = direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const startAlign = { textAlign: direction === 'rtl' ? ('right' as const) : ('left' as const) };
   const preview = chat.photo !== null && chat.chatOpen ? imageDataUri(chat.photo) : null;
 
   return (
@@ -87,10 +88,11 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
           onPress={() => navigation.back()}
         />
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={theme.textStyles.titleLarge} numberOfLines={1}>
+          {/* A Latin name on an Arabic page still sits on the page's start side. */}
+          <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, startAlign]} numberOfLines={1}>
             {title}
           </Text>
-          <Text testID="chat-subtitle" style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>
+          <Text testID="chat-subtitle" style={[theme.textStyles.bodySmall, startAlign, { color: theme.colors.onSurfaceVariant }]}>
             {chat.chatOpen ? chatTexts.openSubtitle() : chatTexts.closedSubtitle()}
           </Text>
         </View>

@@ -51,6 +51,7 @@ import { inkColor, Money } from '@shared/design/money';
 import { buttonTouchSlop } from '@shared/design/touch-target';
 import { currentLanguageCode } from '@shared/localization/app-language';
 import { mapText } from '@shared/localization/map-text';
+import { useTextDirection } from '@shared/localization/text-direction';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
 import { roundMoney } from '@shared/util/round';
 
@@ -264,6 +265,12 @@ const StatusCard = observer(function StatusCard({ status, delivery, note }: { st
   );
 });
 
+/** A phone number reads left to right but stays on the page's start side, under the name. */
+function PhoneText({ phone, color }: { phone: string; color: string }) {
+  const direction = useTextDirection();
+  return <Text style={[styles.phone, { color, textAlign: direction === 'rtl' ? 'right' : 'left' }]}>{phone}</Text>;
+}
+
 type BranchCardProps = {
   client: Pick<ApiClient, 'imageUrl'>;
   name: string;
@@ -286,7 +293,7 @@ const BranchCard = observer(function BranchCard({ client, name, phone, imageUrl,
         <View style={styles.fill}>
           <Text style={styles.personName}>{name}</Text>
           <View style={styles.gap5} />
-          {phone !== '' ? <Text style={[styles.phone, { color: cssColor(appearance.subtle) }]}>{phone}</Text> : null}
+          {phone !== '' ? <PhoneText phone={phone} color={cssColor(appearance.subtle)} /> : null}
           <View style={styles.gap3} />
           <RatingRow value={rating} />
         </View>
@@ -388,7 +395,7 @@ export const CustomerOrderDetails = observer(function CustomerOrderDetails(props
             <View style={styles.fill}>
               <Text style={styles.personName}>{stringOf(courier.name) ?? ''}</Text>
               <View style={styles.gap4} />
-              <Text style={[styles.phone, { color: subtle }]}>{stringOf(courier.phone) ?? ''}</Text>
+              <PhoneText phone={stringOf(courier.phone) ?? ''} color={subtle} />
               <View style={styles.gap3} />
               <RatingRow value={experience.courierRating} />
             </View>
@@ -479,7 +486,7 @@ const styles = StyleSheet.create({
   timeline: { marginTop: 24 },
   personRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   personName: { fontSize: 16, fontWeight: '800' },
-  phone: { fontSize: 12, writingDirection: 'ltr', textAlign: 'left' },
+  phone: { fontSize: 12, writingDirection: 'ltr' },
   actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
   orderNotes: { fontSize: 12, marginTop: 8, marginBottom: 12 },
   moneyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7 },

@@ -44,6 +44,18 @@ describe('the order details card', () => {
     expect(screen.queryByTestId('order-courier-card')).toBeNull();
   });
 
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const)('in %s keeps the branch and courier phones left to right on the page’s start side (%s)', (language, side) => {
+    appLanguage.set(language);
+    const experience = { courier: { name: 'Salem', phone: '+966500000001' } };
+    details({ id: 'o', number: 7, type: 1, status: 7, branchNameEn: 'North', branchPhone: '+966 (52) 000-0000' }, experience);
+    for (const phone of ['+966 (52) 000-0000', '+966500000001']) {
+      expect(screen.getByText(phone)).toHaveStyle({ writingDirection: 'ltr', textAlign: side });
+    }
+  });
+
   it('joins ready option texts by line breaks under an empty details list, else by bullets', () => {
     details({ items: [{ name: 'A', modifierDetails: [], modifiers: ['x', 'y'] }, { name: 'B', modifiers: ['p', 'q'] }] });
     expect(screen.getByText('x\ny')).toBeTruthy();
