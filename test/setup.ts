@@ -33,3 +33,7 @@ beforeAll(() => loadDemoKit());
 // A full parallel run is slow enough that a dialog opened after a menu's closing animation can
 // take over a second to appear; the library's 1 s default would make such tests flaky.
 configure({ asyncUtilTimeout: 5000 });
+
+// Icon fonts count as loaded: otherwise every icon loads its font after mounting and sets state
+// outside act(), filling the log with warnings.
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
