@@ -21,7 +21,7 @@ import { useShop } from '@customer/controllers/shop/use-shop';
 import { navigation } from '@customer/routes/navigation';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { imageDataUri } from '@shared/design/image-data-uri';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useStartAlign, useTextDirection } from '@shared/localization/text-direction';
 
 import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
@@ -75,7 +75,7 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
   const rows: Row[] = [{ kind: 'head' }, ...chat.messages.map((message) => ({ kind: 'message' as const, message }))];
   const loadImage = useCallback((path: string) => chat.imageBytes(path), [chat]);
   const backGlyph = direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
-  const startAlign = { textAlign: direction === 'rtl' ? ('right' as const) : ('left' as const) };
+  const startAlign = useStartAlign();
   const preview = chat.photo !== null && chat.chatOpen ? imageDataUri(chat.photo) : null;
 
   return (
@@ -88,7 +88,6 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
           onPress={() => navigation.back()}
         />
         <View style={styles.heading}>
-          {/* A Latin name on an Arabic page still sits on the page's start side. */}
           <Text accessibilityRole="header" style={[theme.textStyles.titleLarge, startAlign]} numberOfLines={1}>
             {title}
           </Text>

@@ -51,7 +51,7 @@ import { inkColor, Money } from '@shared/design/money';
 import { buttonTouchSlop } from '@shared/design/touch-target';
 import { currentLanguageCode } from '@shared/localization/app-language';
 import { mapText } from '@shared/localization/map-text';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useStartAlign } from '@shared/localization/text-direction';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
 import { roundMoney } from '@shared/util/round';
 
@@ -267,8 +267,7 @@ const StatusCard = observer(function StatusCard({ status, delivery, note }: { st
 
 /** A phone number reads left to right but stays on the page's start side, under the name. */
 function PhoneText({ phone, color }: { phone: string; color: string }) {
-  const direction = useTextDirection();
-  return <Text style={[styles.phone, { color, textAlign: direction === 'rtl' ? 'right' : 'left' }]}>{phone}</Text>;
+  return <Text style={[styles.phone, useStartAlign(), { color }]}>{phone}</Text>;
 }
 
 type BranchCardProps = {

@@ -45,6 +45,8 @@ it('shows each address with its kind', () => {
   list();
   expect(screen.getByTestId('saved-address-a-1')).toHaveTextContent(/شارع الملك\s+عنوان دائم/);
   expect(screen.getByTestId('saved-address-a-2')).toHaveTextContent(/عنوان سريع/);
+  // Names sit on the page's start side whatever letters they are typed in.
+  expect(screen.getByText('البيت')).toHaveStyle({ textAlign: 'right' });
 });
 
 it('chooses an address, runs onChanged and stays when embedded', async () => {

@@ -19,6 +19,7 @@ import { Surface } from '@shared/design/surface';
 
 import { addressEditorTexts, openAddressEditor } from './address-editor';
 import { savedPoint } from './address-body';
+import { useStartAlign } from '@shared/localization/text-direction';
 
 export type DeliveryAddressesProps = {
   /** The list sits inside another page, so a choice does not go back to the home page. */
@@ -200,6 +201,7 @@ type AddressRowProps = {
 const AddressRow = observer(function AddressRow(props: AddressRowProps) {
   const { address, manage, chosen, busy, locked } = props;
   const appearance = useAppearance();
+  const startAlign = useStartAlign();
   const theme = useKostriTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   const primary = cssColor(appearance.primary);
@@ -222,8 +224,8 @@ const AddressRow = observer(function AddressRow(props: AddressRowProps) {
           <MaterialIcons name={manage ? 'location-on' : leadingIcon} size={22} color={primary} />
         )}
         <View style={styles.rowTexts}>
-          <Text style={[styles.rowName, { color: theme.colors.onSurface }]}>{address.name}</Text>
-          <Text numberOfLines={address.addressText !== '' ? 2 : 1} style={{ color: cssColor(appearance.subtle) }}>
+          <Text style={[styles.rowName, startAlign, { color: theme.colors.onSurface }]}>{address.name}</Text>
+          <Text numberOfLines={address.addressText !== '' ? 2 : 1} style={[startAlign, { color: cssColor(appearance.subtle) }]}>
             {lines.join('\n')}
           </Text>
         </View>

@@ -27,3 +27,14 @@ function subscribe(onChange: () => void): () => void {
 export function useTextDirection(): TextDirection {
   return useSyncExternalStore(subscribe, currentTextDirection, currentTextDirection);
 }
+
+const startAligned = { rtl: { textAlign: 'right' }, ltr: { textAlign: 'left' } } as const;
+
+/**
+ * A text style that puts a paragraph on the start side of the current language. On the web a
+ * plain text takes its side from its own first letter, so a Latin name or address typed on an
+ * Arabic page would otherwise sit on the far side.
+ */
+export function useStartAlign(): (typeof startAligned)[TextDirection] {
+  return startAligned[useTextDirection()];
+}

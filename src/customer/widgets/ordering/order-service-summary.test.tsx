@@ -25,6 +25,7 @@ test('a confirmed pickup names its branch; a tap asks again with nothing presele
     </ShopContext.Provider>,
   );
   expect(screen.getByText('استلام بنفسك من: فرع الوسط')).toBeTruthy();
+  expect(screen.getByText('استلام بنفسك من: فرع الوسط')).toHaveStyle({ textAlign: 'right' });
   await act(async () => fireEvent.press(screen.getByTestId('order-service-summary')));
   const [route, request] = mockNavigation.push.mock.calls[0];
   expect(route).toBe('/branches');

@@ -16,12 +16,14 @@ import { useAppearance } from '@shared/appearance/theme';
 import { BranchPhoto } from '@shared/design/branch-photo';
 
 import { ensureOrderService } from './order-service';
+import { useStartAlign } from '@shared/localization/text-direction';
 
 const cartButtonWidth = 700;
 
 export const OrderServiceSummary = observer(function OrderServiceSummary() {
   const shop = useShop();
   const appearance = useAppearance();
+  const startAlign = useStartAlign();
   const window = useWindowDimensions();
   const confirmed = shop.hasConfirmedOrderService;
   const delivery = shop.serviceType === 1;
@@ -72,10 +74,10 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
           <BranchPhoto client={shop} imageUrl={branch?.image} label={branchName} size={40} />
         )}
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={{ fontWeight: '700', color: cssColor(appearance.text) }}>
+          <Text numberOfLines={2} style={[startAlign, { fontWeight: '700', color: cssColor(appearance.text) }]}>
             {title}
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={{ fontSize: 12, color: cssColor(appearance.subtle) }}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[startAlign, { fontSize: 12, color: cssColor(appearance.subtle) }]}>
             {subtitle}
           </Text>
         </View>
