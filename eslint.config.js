@@ -43,6 +43,32 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // React Native draws a text with no font family in the system font, not the app's.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Take Text from @shared/design/text: it draws in the app font.',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The wrapper itself, tests, and the menu's hot rows, whose styles name their font.
+    files: [
+      'src/shared/design/text.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/testing/**',
+      'src/customer/widgets/product-card.tsx',
+      'src/customer/widgets/menu-row.tsx',
+      'src/customer/widgets/menu-category-bar.tsx',
+      'src/customer/screens/home-screen.tsx',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -1,11 +1,12 @@
 // One message: the customer's own at the end side, the courier's at the start side. Text shows as
 // typed (no links, no markup).
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useKostriTheme } from '@shared/appearance/theme';
 
 import { isMine, messageImagePath, messageText, messageTimeLine, type ChatMessage } from './chat-message';
 import { PrivateChatImage } from './private-chat-image';
+import { Text } from '@shared/design/text';
 
 export type ChatBubbleProps = { message: ChatMessage; loadImage: (path: string) => Promise<Uint8Array> };
 

@@ -2,7 +2,7 @@
 // photo pans, and the close button, the system back or the browser's Back leaves.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useKostriTheme } from '@shared/appearance/theme';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 import { chatTexts } from './chat-texts';
+import { Text } from '@shared/design/text';
 
 const barHeight = 64;
 const maxZoom = 4;

@@ -8,7 +8,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +29,7 @@ import { idKey, type ChatMessage } from './chat-message';
 import { chatPhotoSource } from './chat-photo-source';
 import { chatTexts } from './chat-texts';
 import { PhotoSourceSheet } from './photo-source-sheet';
+import { Text } from '@shared/design/text';
 
 const nearEndPixels = 180;
 

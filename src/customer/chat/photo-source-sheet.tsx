@@ -1,11 +1,12 @@
 // The sheet that asks where the chat's photo comes from: the gallery or the camera.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useKostriTheme } from '@shared/appearance/theme';
 
 import { chatTexts } from './chat-texts';
+import { Text } from '@shared/design/text';
 
 export type PhotoSourceSheetProps = {
   visible: boolean;

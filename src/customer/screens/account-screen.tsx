@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -18,6 +18,7 @@ import { PageColumn } from '@customer/widgets/page-column';
 import { PageHeading } from '@customer/widgets/page-heading';
 import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 import { ShopShell } from '@customer/widgets/shop-shell';
+import { Text } from '@shared/design/text';
 
 const failedText = 'تعذر إكمال العملية. أعد المحاولة.';
 

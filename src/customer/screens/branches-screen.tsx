@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AppState, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -33,6 +33,7 @@ import { Pill } from '@shared/design/pill';
 import { Surface } from '@shared/design/surface';
 import { currentLanguageCode } from '@shared/localization/app-language';
 import type { Branch } from '@shared/models/branch';
+import { Text } from '@shared/design/text';
 
 const openGreen = 0xff287454;
 const maxPageWidth = 1200;

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -26,6 +26,7 @@ import { inkColor, Money } from '@shared/design/money';
 import { Quantity } from '@shared/design/quantity';
 import { Surface } from '@shared/design/surface';
 import type { CartLine } from '@shared/models/cart-line';
+import { Text } from '@shared/design/text';
 
 const sideBySideWidth = 850;
 const summaryWidth = 330;

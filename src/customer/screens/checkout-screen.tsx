@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -37,6 +37,7 @@ import { EmptyState } from '@shared/design/empty-state';
 import { Pill } from '@shared/design/pill';
 import { Surface } from '@shared/design/surface';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+import { Text } from '@shared/design/text';
 
 const stepGreen = 0xff287454;
 const sideBySideWidth = 850;

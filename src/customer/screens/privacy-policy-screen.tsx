@@ -2,7 +2,7 @@
 // app's; only the body takes the chosen language's direction.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Brand } from '@shared/design/brand';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { textDirectionOf, useTextDirection } from '@shared/localization/text-direction';
+import { Text } from '@shared/design/text';
 
 export { privacyText } from '@customer/widgets/privacy-policy';
 

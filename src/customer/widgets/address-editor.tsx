@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -29,6 +29,7 @@ import { graphemeCount, limitGraphemes } from './grapheme-limit';
 import { LocationPickerDialog } from './location-picker';
 import { startPoint, type GeoPoint } from './location-point';
 import { AppBarPage } from './app-bar-page';
+import { Text } from '@shared/design/text';
 
 const maxWidth = 720;
 const chosenGreen = 0xff287454;

@@ -2,7 +2,7 @@
 // and the language and display-mode menus, without the shop's header and tabs.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@customer/localization/customer-i18n';
@@ -11,6 +11,7 @@ import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 import { ShopHeaderMenus } from './shop-header-menus';
+import { Text } from '@shared/design/text';
 
 export type AppBarPageProps = {
   title: string;

@@ -2,7 +2,7 @@
 // renders that preset to PNG and closes the sheet with the bytes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
@@ -13,6 +13,7 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 
 import { AvatarTile } from './avatar-tile';
+import { Text } from '@shared/design/text';
 
 export const avatarSheetMaxHeight = 680;
 export const avatarSheetHeightFactor = 0.82;

@@ -1,6 +1,6 @@
 // One preset in the avatar sheet: its portrait stretched over the tile, and its age below.
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { avatarDrawing } from '@customer/services/customer-avatar-painter';
@@ -8,6 +8,7 @@ import type { CustomerAvatarAge, CustomerAvatarPreset } from '@customer/services
 import { VectorDrawingSvg } from '@shared/avatars/vector-drawing-view';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
+import { Text } from '@shared/design/text';
 
 /** Width divided by height: tiles are taller than wide. */
 export const avatarTileAspect = 0.82;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Badge, Button } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -11,6 +11,7 @@ import { cssColor } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { moneyText } from '@shared/design/money';
+import { plainTextFace, Text } from '@shared/design/text';
 
 /** The half-width "view order" button above the bottom bar on narrow screens. */
 export const CompactOrderButton = observer(function CompactOrderButton() {
@@ -35,7 +36,7 @@ export const CompactOrderButton = observer(function CompactOrderButton() {
           <View>
             <MaterialIcons name="shopping-bag" size={20} color={foreground} />
             {count >= 1 ? (
-              <Badge testID="compact-view-order-badge" size={16} style={{ position: 'absolute', top: -6, end: -8 }}>
+              <Badge testID="compact-view-order-badge" size={16} style={[plainTextFace, { position: 'absolute', top: -6, end: -8 }]}>
                 {count}
               </Badge>
             ) : null}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '@customer/localization/customer-i18n';
@@ -10,6 +10,7 @@ import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+import { Text } from '@shared/design/text';
 
 // The Material icon font of the rest of the app; it has no outlined house, so home only changes colour.
 type Glyph = MaterialIconName;

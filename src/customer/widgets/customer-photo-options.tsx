@@ -2,7 +2,7 @@
 // flow that turns the choice into PNG bytes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { customerPhotoSource, prepareCustomerPhotoSource } from '@customer/services/customer-photo-source';
@@ -12,6 +12,7 @@ import { useTextDirection } from '@shared/localization/text-direction';
 
 import { AvatarPicker } from './avatar-picker';
 import type { SheetHostHandle } from './sheet-host';
+import { Text } from '@shared/design/text';
 
 export const photoChoices = ['avatar', 'gallery', 'camera'] as const;
 export type PhotoChoice = (typeof photoChoices)[number];

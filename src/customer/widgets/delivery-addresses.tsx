@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, IconButton, Menu, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -20,6 +20,7 @@ import { Surface } from '@shared/design/surface';
 import { addressEditorTexts, openAddressEditor } from './address-editor';
 import { savedPoint } from './address-body';
 import { useStartAlign } from '@shared/localization/text-direction';
+import { Text } from '@shared/design/text';
 
 export type DeliveryAddressesProps = {
   /** The list sits inside another page, so a choice does not go back to the home page. */

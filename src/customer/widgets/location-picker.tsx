@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Modal, Portal, TextInput } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -17,6 +17,7 @@ import { normalisedPoint } from '@shared/place-map/map-place';
 
 import { FieldLabel } from './field-label';
 import { coordinateFieldText, typedPoint, type GeoPoint } from './location-point';
+import { Text } from '@shared/design/text';
 
 const PlaceMap = lazy(() => loadPlaceMap().then((module) => ({ default: module.PlaceMap })));
 

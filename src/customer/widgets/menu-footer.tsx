@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -10,6 +10,7 @@ import { cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { useAppearance, useKostriTheme, type KostriTheme } from '@shared/appearance/theme';
 import { PlainButton } from '@shared/design/plain-button';
+import { Text } from '@shared/design/text';
 
 function ignore(): void {}
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { cssColor } from '@shared/appearance/color';
@@ -7,6 +7,7 @@ import { useAppearance } from '@shared/appearance/theme';
 import { Money, moneyText } from '@shared/design/money';
 import type { Option } from '@shared/models/option';
 import type { Product } from '@shared/models/product';
+import { Text } from '@shared/design/text';
 
 export type MenuPriceProps = {
   product: Product;

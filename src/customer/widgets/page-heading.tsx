@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
+import { Text } from '@shared/design/text';
 
 export type PageHeadingProps = { title: string; subtitle: string };
 

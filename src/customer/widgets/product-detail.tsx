@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Button, Divider, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,6 +40,7 @@ import {
   toggleOption,
   type OptionChoices,
 } from './product-options';
+import { Text } from '@shared/design/text';
 
 const notesLimit = 300;
 const wideLayout = 900;

@@ -2,11 +2,12 @@
 // icon badge, the link row and the pill action.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
 import { useTextDirection } from '@shared/localization/text-direction';
+import { Text } from '@shared/design/text';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

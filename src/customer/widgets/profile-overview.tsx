@@ -10,7 +10,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -45,6 +44,7 @@ import { useTextDirection } from '@shared/localization/text-direction';
 import { appVersion } from './app-version';
 import { privacyText } from './privacy-policy';
 import { PillAction, ProfileCard, ProfileIcon, ProfileLink, TrailingChevron, type IconName } from './profile-card';
+import { Text } from '@shared/design/text';
 
 export type PhotoChooser = (isShown: () => boolean) => Promise<Uint8Array | null>;
 

@@ -2,7 +2,7 @@
 // error. Every change goes to the owner's callback; the control only shows what came of it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
@@ -14,6 +14,7 @@ import { CustomerAvatar } from '@shared/design/customer-avatar';
 
 import { chooseCustomerPhoto } from './customer-photo-options';
 import { useSheetHost } from './sheet-host';
+import { Text } from '@shared/design/text';
 
 export const profilePhotoSize = 104;
 const badgeRadius = 17;

@@ -2,7 +2,7 @@
 // the order-service bar and demo strip under it, the page, and the foot with the bottom bar.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useTextDirection } from '@shared/localization/text-direction';
 import { CustomerBottomBar } from './customer-bottom-bar';
 import { ShopHeaderMenus } from './shop-header-menus';
 import { shellHeaderLayout } from './shop-shell-layout';
+import { plainTextFace, Text } from '@shared/design/text';
 
 export type ShopShellProps = {
   body: ReactNode;
@@ -125,7 +126,7 @@ export const ShopShell = observer(function ShopShell({
               }}
             />
             {count >= 1 ? (
-              <Badge testID="customer-cart-badge" size={18} pointerEvents="none" style={{ position: 'absolute', top: 0, end: 0 }}>
+              <Badge testID="customer-cart-badge" size={18} pointerEvents="none" style={[plainTextFace, { position: 'absolute', top: 0, end: 0 }]}>
                 {count}
               </Badge>
             ) : null}

@@ -1,9 +1,10 @@
 // A pressable with a one-line label, drawn by the caller's styles like the kit's buttons. For
 // places that draw many of them (menu cards, list footers): Paper's Button costs a surface, an
 // animated elevation and a themed text each.
-import { Platform, Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { buttonTouchSlop } from './touch-target';
+import { Text } from './text';
 
 // Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
 const tintsWhenPressed = Platform.OS !== 'android';

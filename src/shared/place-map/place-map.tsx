@@ -4,7 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Card, IconButton, ProgressBar, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { links } from '@platform/links';
@@ -23,6 +23,7 @@ import { currentLanguageCode } from '@shared/localization/app-language';
 import { attributionLabel, attributionLink, distanceText, type GeoPoint, type MapPlace } from './map-place';
 import { placeMapTexts, placeSearchMessageText } from './place-map-texts';
 import { PlaceSearchController } from './place-search';
+import { Text } from '@shared/design/text';
 
 export type PlaceMapProps = {
   /** Sends the search; the map only reads with it. */

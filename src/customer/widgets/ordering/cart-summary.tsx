@@ -2,7 +2,7 @@
 // the lines): the quote's rows when one is held, else what is missing and the items subtotal.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -15,6 +15,7 @@ import { BusyButton } from '@shared/design/busy-button';
 import { inkColor, Money } from '@shared/design/money';
 import { Surface } from '@shared/design/surface';
 import type { OrderQuote } from '@customer/models/order-quote';
+import { Text } from '@shared/design/text';
 
 const freeGreen = 0xff287454;
 

@@ -2,7 +2,7 @@
 // happens to each line, consent to remove the lines that cannot move, and the new price.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, Divider } from 'react-native-paper';
 
 import type { ServiceChangeCalculator } from '@customer/controllers/shop/shop-ports';
@@ -17,6 +17,7 @@ import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 
 import { quoteAmount } from './cart-summary';
 import { approvalOf, isUnresolved, keptLines, newLineTotal, priceChanged, quotedTotals } from './service-change-review';
+import { Text } from '@shared/design/text';
 
 export type OrderServiceChangeReviewProps = {
   change: OrderServiceChange;

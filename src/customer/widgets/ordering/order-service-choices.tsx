@@ -2,12 +2,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import type { MaterialIconName } from '@shared/icons/restaurant-icon-catalog';
+import { Text } from '@shared/design/text';
 
 export type OrderServiceChoicesProps = {
   selectedType?: number | null;

@@ -2,7 +2,7 @@
 // received, with the way to change it, and on wide home pages a button to the cart.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, View, useWindowDimensions } from 'react-native';
 import { Badge, Button } from 'react-native-paper';
 
 import { useShop } from '@customer/controllers/shop/use-shop';
@@ -17,6 +17,7 @@ import { BranchPhoto } from '@shared/design/branch-photo';
 
 import { ensureOrderService } from './order-service';
 import { useStartAlign } from '@shared/localization/text-direction';
+import { plainTextFace, Text } from '@shared/design/text';
 
 const cartButtonWidth = 700;
 
@@ -94,7 +95,7 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
               {`${tr('عرض السلة')} • ${shop.subtotal.toFixed(2)} ${tr('ر.س')}`}
             </Button>
             {shop.count >= 1 ? (
-              <Badge style={{ position: 'absolute', top: -6, end: -6 }} testID="order-service-summary-count">
+              <Badge style={[plainTextFace, { position: 'absolute', top: -6, end: -6 }]} testID="order-service-summary-count">
                 {shop.count}
               </Badge>
             ) : null}
