@@ -24,6 +24,18 @@ export function productCard(page, productId) {
   return page.locator(`[data-testid^="product-"][data-testid$="-${productId}"]`).first();
 }
 
+/** Scrolls the home menu until the product's card is built (the list builds rows near the view). */
+export async function scrollToCard(page, productId) {
+  const card = productCard(page, productId);
+  await page.getByTestId('home-menu').last().waitFor(appear);
+  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+    await page.getByTestId('home-menu').last().evaluate((list) => list.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** Opens a product from its card on the home menu. */
 export async function openProduct(page, productId) {
   const card = productCard(page, productId);

@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { baseUrl, launch, resetFakeShop } from '../lib/browser.mjs';
 import { sentCode } from '../lib/shop.mjs';
+import { scrollToCard } from '../lib/road.mjs';
 
 let browser;
 before(async () => {
@@ -409,8 +410,7 @@ test('signed in: a choice on checkout stays there with one quote; on the order-t
 
   // A product asks how the order is received: delivery to the saved address, then cart and checkout.
   await page.getByTestId('customer-tab-home').click();
-  const card = page.locator(`[data-testid$="-${FAMILY_BOX}"]`).first();
-  await card.waitFor(appear);
+  const card = await scrollToCard(page, FAMILY_BOX);
   await card.getByRole('button', { name: /^(Add to order|أضف إلى طلباتي)$/ }).click();
   await page.getByTestId('product-detail-page').waitFor(appear);
   await page.getByTestId('product-add').click();
