@@ -83,11 +83,12 @@ const fixedItems = {
   title: { kind: 'title', key: 'title' },
   state: { kind: 'state', key: 'state' },
   footer: { kind: 'footer', key: 'footer' },
-  // The footer while only the first rows of a load are drawn: kept in place, not yet shown.
+  // The footer while only the first rows of a load are drawn: not yet drawn.
   heldFooter: { kind: 'footer', key: 'footer', held: true },
 } as const satisfies Record<string, HomeItem>;
 
 const heldStyle: ViewStyle = { opacity: 0 };
+const barCellStyle: ViewStyle = { zIndex: 2 };
 
 function isHorizontalDrag(gesture: { dx: number; dy: number }): boolean {
   return Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy);
@@ -130,7 +131,7 @@ function HomeCellView({ item, style, onLayout, children }: CellProps) {
   useEffect(() => () => layout?.cellRemoved(key), [layout, key]);
   return (
     <View
-      style={[style, item.kind === 'categories' ? { zIndex: 2 } : null]}
+      style={[style, item.kind === 'categories' ? barCellStyle : null]}
       onLayout={(event) => {
         onLayout?.(event);
         layout?.cellLaidOut(item, event.nativeEvent.layout.y, event.nativeEvent.layout.height);
@@ -529,16 +530,10 @@ const HomeMenu = observer(function HomeMenu() {
     ),
     [sides],
   );
-  const heldFooter = useMemo(
-    () => (
-      <View style={[sides, heldStyle]}>
-        <MenuFooter />
-      </View>
-    ),
-    [sides],
-  );
+  // Drawn with the rest of the rows a frame later: the first row's commit stays small.
+  const heldFooter = useMemo(() => <View style={sides} />, [sides]);
   const deferCards = view.current.scrolled;
-  const [rowElements] = useState(() => new WeakMap<HomeItem, { element: ReactElement; inputs: readonly unknown[] }>());
+  const [rowElements] = useState(() => new WeakMap<MenuDisplayRow, { element: ReactElement; inputs: readonly unknown[] }>());
   const rowInputs = [columns, compact, appearance, sides, deferCards];
 
   const elementOf = (item: HomeItem): ReactElement => {
@@ -552,12 +547,12 @@ const HomeMenu = observer(function HomeMenu() {
       case 'state':
         return menuState;
       case 'row': {
-        const held = rowElements.get(item);
+        const held = rowElements.get(item.row);
         if (held !== undefined && held.inputs.every((input, i) => input === rowInputs[i])) return held.element;
         const element = (
           <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} deferCards={deferCards} />
         );
-        rowElements.set(item, { element, inputs: rowInputs });
+        rowElements.set(item.row, { element, inputs: rowInputs });
         return element;
       }
       case 'footer':
