@@ -532,9 +532,7 @@ const HomeMenu = observer(function HomeMenu() {
   );
   // Drawn with the rest of the rows a frame later: the first row's commit stays small.
   const heldFooter = useMemo(() => <View style={sides} />, [sides]);
-  const deferCards = view.current.scrolled;
   const [rowElements] = useState(() => new WeakMap<MenuDisplayRow, { element: ReactElement; inputs: readonly unknown[] }>());
-  const rowInputs = [columns, compact, appearance, sides, deferCards];
 
   const elementOf = (item: HomeItem): ReactElement => {
     switch (item.kind) {
@@ -547,6 +545,9 @@ const HomeMenu = observer(function HomeMenu() {
       case 'state':
         return menuState;
       case 'row': {
+        // Read when the cell is built: the list builds cells while it scrolls, between our renders.
+        const deferCards = view.current.scrolled;
+        const rowInputs = [columns, compact, appearance, sides, deferCards];
         const held = rowElements.get(item.row);
         if (held !== undefined && held.inputs.every((input, i) => input === rowInputs[i])) return held.element;
         const element = (
@@ -565,7 +566,7 @@ const HomeMenu = observer(function HomeMenu() {
   const cells = useMemo(
     () => ({ elementOf }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [banner, categoryBar, titleRow, menuState, footer, heldFooter, ...rowInputs],
+    [banner, categoryBar, titleRow, menuState, footer, heldFooter, columns, compact, appearance, sides],
   );
   const cellsRef = useRef(cells);
   cellsRef.current = cells;
