@@ -1,6 +1,6 @@
 // What re-renders on the home page when one thing changes, counted with React's Profiler around
 // each menu row and the cart badge.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
@@ -26,6 +26,16 @@ jest.mock('@customer/widgets/menu-row', () => {
     MenuRow: memo(function CountedMenuRow(props: import('@customer/widgets/menu-row').MenuRowProps) {
       return counted(`row ${props.row.id}`, <actual.MenuRow {...props} />);
     }),
+  };
+});
+
+jest.mock('@customer/widgets/menu-category-icon', () => {
+  const { counted } = jest.requireActual<typeof import('@test/support/render-count')>('@test/support/render-count');
+  const actual = jest.requireActual<typeof import('@customer/widgets/menu-category-icon')>('@customer/widgets/menu-category-icon');
+  return {
+    MenuCategoryIcon: function CountedCategoryIcon(props: import('@customer/widgets/menu-category-icon').MenuCategoryIconProps) {
+      return counted(`icon ${props.category.id}`, <actual.MenuCategoryIcon {...props} />);
+    },
   };
 });
 
@@ -81,6 +91,23 @@ describe('home page re-renders', () => {
     expect(view.getByTestId('customer-cart-badge').props.children).toBe(6);
     expect(rendered.filter((id) => id.startsWith('badge '))).not.toHaveLength(0);
     expect(rows()).toEqual([]);
+  });
+
+  it('renders no category icon and no row kept on screen when a category is chosen or the search changes', () => {
+    const { store, view } = homeWithMenu();
+    expect(rendered).toContain('icon c2');
+
+    rendered.length = 0;
+    act(() => fireEvent.press(view.getByTestId('menu-category-tab-c2')));
+    expect(view.getByTestId('menu-category-tab-c2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(rendered.filter((id) => id.startsWith('icon '))).toEqual([]);
+
+    act(() => store.selectCategory(''));
+    rendered.length = 0;
+    act(() => fireEvent.changeText(view.getByTestId('menu-search'), 'شاورما'));
+    expect(view.getByTestId('menu-search-clear')).toBeTruthy();
+    expect(rows()).toEqual([]);
+    expect(rendered.filter((id) => id.startsWith('icon '))).toEqual([]);
   });
 
   it('renders only the row of a product whose record is replaced, and nothing of the page frame', () => {

@@ -3,7 +3,7 @@
 // virtualized list so thousands of products scroll smoothly.
 import { computed, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -83,11 +83,12 @@ const fixedItems = {
   title: { kind: 'title', key: 'title' },
   state: { kind: 'state', key: 'state' },
   footer: { kind: 'footer', key: 'footer' },
-  // The footer while only the first rows of a load are drawn: kept in place, not yet shown.
+  // The footer while only the first rows of a load are drawn: not yet drawn.
   heldFooter: { kind: 'footer', key: 'footer', held: true },
 } as const satisfies Record<string, HomeItem>;
 
 const heldStyle: ViewStyle = { opacity: 0 };
+const barCellStyle: ViewStyle = { zIndex: 2 };
 
 function isHorizontalDrag(gesture: { dx: number; dy: number }): boolean {
   return Math.abs(gesture.dx) > 12 && Math.abs(gesture.dx) > 2 * Math.abs(gesture.dy);
@@ -117,15 +118,20 @@ class HomeLayout {
 
 const HomeLayoutContext = createContext<HomeLayout | null>(null);
 
-type CellProps = { item: HomeItem; style?: StyleProp<ViewStyle>; onLayout?: (event: LayoutChangeEvent) => void; children?: ReactNode };
+type CellProps = {
+  item: HomeItem;
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children?: ReactNode;
+};
 
-function HomeCell({ item, style, onLayout, children }: CellProps) {
+function HomeCellView({ item, style, onLayout, children }: CellProps) {
   const layout = useContext(HomeLayoutContext);
   const key = item.key;
   useEffect(() => () => layout?.cellRemoved(key), [layout, key]);
   return (
     <View
-      style={[style, item.kind === 'categories' ? { zIndex: 2 } : null]}
+      style={[style, item.kind === 'categories' ? barCellStyle : null]}
       onLayout={(event) => {
         onLayout?.(event);
         layout?.cellLaidOut(item, event.nativeEvent.layout.y, event.nativeEvent.layout.height);
@@ -135,6 +141,19 @@ function HomeCell({ item, style, onLayout, children }: CellProps) {
     </View>
   );
 }
+
+function childList(children: ReactNode): readonly ReactNode[] {
+  return Array.isArray(children) ? children : [children];
+}
+
+// The list renders every built cell whenever it renders; a cell whose item and drawn content are
+// the same objects as before keeps its render.
+const HomeCell = memo(HomeCellView, (before, after) => {
+  if (before.item !== after.item || before.style !== after.style || before.onLayout !== after.onLayout) return false;
+  const was = childList(before.children);
+  const now = childList(after.children);
+  return was.length === now.length && was.every((child, i) => child === now[i]);
+});
 
 function categoryIds(shop: ShopView): string[] {
   return ['', ...shop.menuCategories.map((category) => category.id)];
@@ -196,6 +215,8 @@ const HomeMenu = observer(function HomeMenu() {
     searchEdited: (_text: string) => {},
     barViewport: (_width: number) => {},
     barContentWidth: (_width: number) => {},
+    scrolled: (_event: NativeSyntheticEvent<NativeScrollEvent>) => {},
+    queueSync: ignore,
   });
   // Handed to the memoised bar, title and banner: the same functions on every render, so those
   // parts render again only when what they show changes.
@@ -428,7 +449,7 @@ const HomeMenu = observer(function HomeMenu() {
     [direction, shop],
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  actions.current.scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const state = view.current;
     state.offset = contentOffset.y;
@@ -440,71 +461,138 @@ const HomeMenu = observer(function HomeMenu() {
     if (elevated !== barElevated) setBarElevated(elevated);
     sync();
   };
+  actions.current.queueSync = queueSync;
 
   const selectedName = shop.menuCategories.find((category) => category.id === shop.selectedCategory);
   const title = shop.selectedCategory !== '' && selectedName ? localizedValue(selectedName.raw, 'name') : tr('الرئيسية');
   const sides = useMemo(() => ({ marginHorizontal: margin }), [margin]);
 
-  const renderItem = ({ item }: { item: HomeItem }) => {
+  // What each cell draws, kept while its inputs are the same, so the list's render passes the same
+  // element to an unchanged cell and the cell skips its render.
+  const advertisements = shop.advertisements;
+  const banner = useMemo(
+    () => (
+      <AdvertisementBanner
+        banners={advertisements}
+        language={language}
+        now={handlers.now}
+        onRefresh={handlers.refreshBanners}
+        visibleFraction={handlers.bannerFraction}
+      />
+    ),
+    [advertisements, language, handlers],
+  );
+  const menuCategories = shop.menuCategories;
+  const categoryBar = useMemo(
+    () => (
+      <MenuCategoryBar
+        categories={menuCategories}
+        selected={selectedTab}
+        onSelect={handlers.selectCategory}
+        appearance={appearance}
+        direction={direction}
+        elevated={barElevated}
+        scrollRef={bar}
+        onViewport={handlers.barViewport}
+        onContentWidth={handlers.barContentWidth}
+      />
+    ),
+    [menuCategories, selectedTab, handlers, appearance, direction, barElevated],
+  );
+  const hasSearch = shop.searchText !== '';
+  const titleRow = useMemo(
+    () => (
+      <TitleRow
+        title={title}
+        wide={wide}
+        text={searchField}
+        hasSearch={hasSearch}
+        appearance={appearance}
+        style={sides}
+        onChangeText={handlers.searchEdited}
+      />
+    ),
+    [title, wide, searchField, hasSearch, appearance, sides, handlers],
+  );
+  const menuState = useMemo(
+    () => (
+      <View style={sides}>
+        <MenuState shop={shop} />
+      </View>
+    ),
+    [sides, shop],
+  );
+  const footer = useMemo(
+    () => (
+      <View style={sides}>
+        <MenuFooter />
+      </View>
+    ),
+    [sides],
+  );
+  // Drawn with the rest of the rows a frame later: the first row's commit stays small.
+  const heldFooter = useMemo(() => <View style={sides} />, [sides]);
+  const [rowElements] = useState(() => new WeakMap<MenuDisplayRow, { element: ReactElement; inputs: readonly unknown[] }>());
+
+  const elementOf = (item: HomeItem): ReactElement => {
     switch (item.kind) {
       case 'banner':
-        return (
-          <AdvertisementBanner
-            banners={shop.advertisements}
-            language={shop.language}
-            now={handlers.now}
-            onRefresh={handlers.refreshBanners}
-            visibleFraction={handlers.bannerFraction}
-          />
-        );
+        return banner;
       case 'categories':
-        return (
-          <MenuCategoryBar
-            categories={shop.menuCategories}
-            selected={selectedTab}
-            onSelect={handlers.selectCategory}
-            appearance={appearance}
-            direction={direction}
-            elevated={barElevated}
-            scrollRef={bar}
-            onViewport={handlers.barViewport}
-            onContentWidth={handlers.barContentWidth}
-          />
-        );
+        return categoryBar;
       case 'title':
-        return (
-          <TitleRow
-            title={title}
-            wide={wide}
-            text={searchField}
-            hasSearch={shop.searchText !== ''}
-            appearance={appearance}
-            style={sides}
-            onChangeText={handlers.searchEdited}
-          />
-        );
+        return titleRow;
       case 'state':
-        return (
-          <View style={sides}>
-            <MenuState shop={shop} />
-          </View>
+        return menuState;
+      case 'row': {
+        // Read when the cell is built: the list builds cells while it scrolls, between our renders.
+        const deferCards = view.current.scrolled;
+        const rowInputs = [columns, compact, appearance, sides, deferCards];
+        const held = rowElements.get(item.row);
+        if (held !== undefined && held.inputs.every((input, i) => input === rowInputs[i])) return held.element;
+        const element = (
+          <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} deferCards={deferCards} />
         );
-      case 'row':
-        return <MenuRow row={item.row} columns={columns} compact={compact} appearance={appearance} style={sides} deferCards={view.current.scrolled} />;
+        rowElements.set(item.row, { element, inputs: rowInputs });
+        return element;
+      }
       case 'footer':
-        return (
-          <View style={item.held ? [sides, heldStyle] : sides}>
-            <MenuFooter />
-          </View>
-        );
+        return item.held ? heldFooter : footer;
       case 'links':
-        return (
-          <View style={item.held ? heldStyle : undefined}>
-            <PublicWebsiteLinks />
-          </View>
-        );
+        return item.held ? heldLinks : links;
     }
   };
+  // A new value whenever a cell may draw something else: the list renders its cells again only then.
+  const cells = useMemo(
+    () => ({ elementOf }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [banner, categoryBar, titleRow, menuState, footer, heldFooter, columns, compact, appearance, sides],
+  );
+  const cellsRef = useRef(cells);
+  cellsRef.current = cells;
+
+  const [listProps] = useState(() => ({
+    keyExtractor: (item: HomeItem) => item.key,
+    renderItem: ({ item }: { item: HomeItem }) => cellsRef.current.elementOf(item),
+    stickyHeaderIndices: [1],
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => actions.current.scrolled(event),
+    onLayout: (event: LayoutChangeEvent) => {
+      view.current.viewportHeight = event.nativeEvent.layout.height;
+      actions.current.queueSync();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      view.current.contentHeight = height;
+      actions.current.queueSync();
+    },
+    onRefresh: () => {
+      setRefreshing(true);
+      shop.load().finally(() => setRefreshing(false));
+    },
+  }));
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={listProps.onRefresh} />,
+    [refreshing, listProps],
+  );
 
   return (
         <HomeLayoutContext.Provider value={layout}>
@@ -524,19 +612,13 @@ const HomeMenu = observer(function HomeMenu() {
               ref={list}
               testID="home-menu"
               data={items}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
+              keyExtractor={listProps.keyExtractor}
+              renderItem={listProps.renderItem}
               CellRendererComponent={HomeCell}
-              stickyHeaderIndices={[1]}
-              onScroll={onScroll}
-              onLayout={(event) => {
-                view.current.viewportHeight = event.nativeEvent.layout.height;
-                queueSync();
-              }}
-              onContentSizeChange={(_width, height) => {
-                view.current.contentHeight = height;
-                queueSync();
-              }}
+              stickyHeaderIndices={listProps.stickyHeaderIndices}
+              onScroll={listProps.onScroll}
+              onLayout={listProps.onLayout}
+              onContentSizeChange={listProps.onContentSizeChange}
               scrollEventThrottle={16}
               // Two rows fill a phone's first screen; small batches keep the work that a jump of the
               // scroll position causes to a few cards per frame. Each batch renders every built cell
@@ -544,21 +626,24 @@ const HomeMenu = observer(function HomeMenu() {
               initialNumToRender={6}
               maxToRenderPerBatch={3}
               windowSize={7}
-              extraData={[selectedTab, barElevated, searchField, columns, margin, appearance, shop.language]}
-              refreshControl={
-                <RefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => {
-                    setRefreshing(true);
-                    shop.load().finally(() => setRefreshing(false));
-                  }}
-                />
-              }
+              extraData={cells}
+              refreshControl={refreshControl}
             />
           </View>
         </HomeLayoutContext.Provider>
   );
 });
+
+const links = (
+  <View>
+    <PublicWebsiteLinks />
+  </View>
+);
+const heldLinks = (
+  <View style={heldStyle}>
+    <PublicWebsiteLinks />
+  </View>
+);
 
 /** The rows up to the first row of products: what a finished load draws first. */
 function leadRows(rows: readonly MenuDisplayRow[]): readonly MenuDisplayRow[] {

@@ -1,8 +1,8 @@
 // The category bar pinned under the header: "All" and every menu category as round or rounded tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
-import { Pressable, ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';
@@ -109,11 +109,63 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
   );
 });
 
-function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance }) {
+// The icon is the same whether its tab is selected or not: a change of selection leaves it as it is.
+const TabIcon = memo(function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance }) {
   if (tab.category === null) return <MaterialIcons name="restaurant-menu" size={34} color={cssColor(appearance.primary)} />;
   if (tab.id === menuOffersCategoryId) return <MaterialIcons name="discount" size={32} color={cssColor(appearance.accent)} />;
   return <MenuCategoryIcon category={tab.category} size={34} />;
+});
+
+type TabStyles = ReturnType<typeof createTabStyles>;
+
+function createTabStyles(appearance: CustomerAppearance, isSelected: boolean) {
+  const circles = appearance.categoryStyle === 'circles';
+  return StyleSheet.create({
+    badge: {
+      width: 66,
+      height: 66,
+      borderRadius: circles ? 33 : appearance.cornerRadius,
+      backgroundColor: cssColor(appearance.surface),
+      borderWidth: isSelected ? 1.5 : 1,
+      borderColor: cssColor(isSelected ? appearance.primary : appearance.border),
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: cssColor(withOpacity(black, 0.05)),
+      shadowOpacity: 1,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    name: {
+      ...appFont(arabicFontFamily, isSelected ? '700' : '400'),
+      marginTop: 6,
+      fontSize: 10,
+      textAlign: 'center',
+      color: cssColor(isSelected ? appearance.primaryText : appearance.subtle),
+    },
+  });
 }
+
+const tabStyleCache = new WeakMap<CustomerAppearance, Map<boolean, TabStyles>>();
+
+// Built once per appearance and selection, so a tab passes the same styles on every render.
+function tabStyles(appearance: CustomerAppearance, isSelected: boolean): TabStyles {
+  let forms = tabStyleCache.get(appearance);
+  if (forms === undefined) {
+    forms = new Map();
+    tabStyleCache.set(appearance, forms);
+  }
+  let styles = forms.get(isSelected);
+  if (styles === undefined) {
+    styles = createTabStyles(appearance, isSelected);
+    forms.set(isSelected, styles);
+  }
+  return styles;
+}
+
+const tabBoxes = {
+  ltr: { width: categoryTabWidth, alignItems: 'center', direction: 'ltr' },
+  rtl: { width: categoryTabWidth, alignItems: 'center', direction: 'rtl' },
+} as const satisfies Record<TextDirection, ViewStyle>;
 
 const CategoryTab = observer(function CategoryTab({
   tab,
@@ -128,7 +180,7 @@ const CategoryTab = observer(function CategoryTab({
   direction: TextDirection;
   onSelect: (id: string) => void;
 }) {
-  const circles = appearance.categoryStyle === 'circles';
+  const styles = tabStyles(appearance, isSelected);
   const name = tab.category === null ? tr('الكل') : localizedValue(tab.category.raw, 'name');
   return (
     <Pressable
@@ -138,36 +190,12 @@ const CategoryTab = observer(function CategoryTab({
       aria-selected={isSelected}
       accessibilityLabel={name}
       onPress={() => onSelect(tab.id)}
-      style={{ width: categoryTabWidth, alignItems: 'center', direction }}
+      style={tabBoxes[direction]}
     >
-      <View
-        style={{
-          width: 66,
-          height: 66,
-          borderRadius: circles ? 33 : appearance.cornerRadius,
-          backgroundColor: cssColor(appearance.surface),
-          borderWidth: isSelected ? 1.5 : 1,
-          borderColor: cssColor(isSelected ? appearance.primary : appearance.border),
-          alignItems: 'center',
-          justifyContent: 'center',
-          shadowColor: cssColor(withOpacity(black, 0.05)),
-          shadowOpacity: 1,
-          shadowRadius: 6,
-          shadowOffset: { width: 0, height: 2 },
-        }}
-      >
+      <View style={styles.badge}>
         <TabIcon tab={tab} appearance={appearance} />
       </View>
-      <Text
-        numberOfLines={2}
-        style={{
-          ...appFont(arabicFontFamily, isSelected ? '700' : '400'),
-          marginTop: 6,
-          fontSize: 10,
-          textAlign: 'center',
-          color: cssColor(isSelected ? appearance.primaryText : appearance.subtle),
-        }}
-      >
+      <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>
     </Pressable>
