@@ -281,6 +281,12 @@ test('the address page reads right to left in Arabic', async () => {
   await page.getByText('أضف عناوينك وعدّلها أو احذف ما لا تحتاجه').waitFor(appear);
   await page.getByText('تُحفظ عناوين الزائر على هذا الجهاز').waitFor(appear);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  // Each add button holds its icon on its start (right) side, inside its own box.
+  for (const id of ['add-permanent-address', 'add-quick-address']) {
+    const [button, icon] = [await page.getByTestId(id).boundingBox(), await page.getByTestId(`${id}-icon-container`).boundingBox()];
+    assert.ok(icon.x >= button.x && icon.x + icon.width <= button.x + button.width, `${id}: the icon is inside the button`);
+    assert.ok(icon.x > button.x + button.width / 2, `${id}: the icon is on the right`);
+  }
   await openPicker(page);
   await page.getByText('حدد موقع التوصيل').waitFor(appear);
   await context.close();
