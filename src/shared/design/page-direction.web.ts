@@ -5,9 +5,10 @@ import type { TextProps } from 'react-native';
 
 type LocaleContext = { direction?: string };
 
-// react-native-web exports the hook; React Native's types do not list it.
+// The module Paper's patched Text reads too. A `require` of "react-native" itself would pull in all
+// of react-native-web, which the import rewriting otherwise keeps out; and its types lack the hook.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { useLocaleContext } = require('react-native') as { useLocaleContext: () => LocaleContext };
+const { useLocaleContext } = require('react-native-web/dist/modules/useLocale') as { useLocaleContext: () => LocaleContext };
 
 // react-native-web's Text takes `dir`; React Native's types do not list it.
 const rtl = { dir: 'rtl' } as TextProps;
