@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
+import { appLanguage } from '@shared/localization/app-language';
 import { theme } from '@shared/appearance/theme';
 import { loadIconFont, renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
@@ -114,6 +115,8 @@ describe('MenuRow', () => {
 });
 
 describe('MenuPrice', () => {
+  afterEach(() => act(() => appLanguage.set('ar')));
+
   it('strikes the old price 3 px smaller exactly when there is a discount', () => {
     const offered = new Product({ id: 'p', price: 20, menuOffers: [productOffer] });
     expect(undiscountedAmount(offered, [], 1)).toBe(20);
@@ -121,6 +124,22 @@ describe('MenuPrice', () => {
     const old = screen.getByTestId('menu-price-old');
     expect(StyleSheet.flatten(old.props.style)).toMatchObject({ fontSize: 13, textDecorationLine: 'line-through' });
     expect(screen.getByText('18.00')).toBeTruthy();
+  });
+
+  const offered = new Product({ id: 'p1', nameAr: 'شاورما', price: 20, menuOffers: [productOffer] });
+  it.each([
+    ['on its own', () => <MenuPrice product={offered} options={[]} quantity={1} size={16} />],
+    ['inside a menu card', () => <ProductCard product={offered} compact={false} />],
+  ])('follows a language switch %s', (_where, view) => {
+    renderWithAppearance(view());
+    expect(screen.getByTestId('menu-price-old').props.children).toBe('20.00 ر.س');
+    expect(screen.getByText(' ر.س')).toBeTruthy();
+    act(() => appLanguage.set('en'));
+    expect(screen.getByTestId('menu-price-old').props.children).toBe('20.00 SAR');
+    expect(screen.getByText('18.00')).toBeTruthy();
+    expect(screen.getByText(' SAR')).toBeTruthy();
+    act(() => appLanguage.set('ar'));
+    expect(screen.getByText(' ر.س')).toBeTruthy();
   });
 
   it('shows the total alone without a discount', () => {

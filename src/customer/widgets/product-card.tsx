@@ -12,7 +12,7 @@ import { PlainButton } from '@shared/design/plain-button';
 import type { Product } from '@shared/models/product';
 import { roundMoney } from '@shared/util/round';
 
-import { MenuPrice } from './menu-price';
+import { MenuPriceView, menuPriceWords } from './menu-price';
 import { isRightAfterMenuSwipe } from './menu-swipe-guard';
 import { showProduct } from './show-product';
 
@@ -43,6 +43,8 @@ export function productCardLayout(layout: ProductLayout, compact: boolean): Prod
 export function showsOptionOfferNote(product: Product): boolean {
   return product.hasOffer && roundMoney(product.price) === roundMoney(product.normalPrice);
 }
+
+const noOptions: readonly never[] = [];
 
 type CardStyles = ReturnType<typeof createCardStyles>;
 
@@ -84,10 +86,21 @@ function createCardStyles(appearance: CustomerAppearance, compact: boolean) {
       overflow: 'hidden',
     },
     body: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-    name: { ...appFont(arabicFontFamily, '700'), fontSize: 13, lineHeight: 13 * 1.7, color: cssColor(appearance.text) },
-    description: { ...appFont(arabicFontFamily), fontSize: 11, lineHeight: 11 * 1.7, color: cssColor(appearance.subtle) },
-    gapAfterName: { height: 6 },
-    gapAfterDescription: { height: 12 },
+    // The gaps after the name and the description are their margins: two views fewer per card.
+    name: {
+      ...appFont(arabicFontFamily, '700'),
+      fontSize: 13,
+      lineHeight: 13 * 1.7,
+      color: cssColor(appearance.text),
+      marginBottom: 6,
+    },
+    description: {
+      ...appFont(arabicFontFamily),
+      fontSize: 11,
+      lineHeight: 11 * 1.7,
+      color: cssColor(appearance.subtle),
+      marginBottom: 12,
+    },
     offerNote: { ...appFont(arabicFontFamily), fontSize: 11, color: primaryText, marginBottom: 6 },
     footer: {
       alignSelf: 'stretch',
@@ -159,18 +172,16 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
         <Text onPress={open} numberOfLines={2} style={styles.name}>
           {name}
         </Text>
-        <View style={styles.gapAfterName} />
         <Text numberOfLines={2} style={styles.description}>
           {ProductCustomerText.localizedDescription(product)}
         </Text>
-        <View style={styles.gapAfterDescription} />
         {showsOptionOfferNote(product) ? (
           <Text testID="product-option-offer-note" style={styles.offerNote}>
             {tr('عرض على خيارات الصنف')}
           </Text>
         ) : null}
         <View style={styles.footer}>
-          <MenuPrice product={product} options={[]} quantity={1} size={16} />
+          <MenuPriceView product={product} options={noOptions} quantity={1} size={16} words={menuPriceWords()} />
           <PlainButton
             label={tr('أضف إلى طلباتي')}
             onPress={open}
