@@ -8,6 +8,7 @@ import { CustomerProfile } from '@customer/models/customer-records';
 import type { JsonMap } from '@shared/models/json-read';
 import { register, unregister } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
+import { settleAnimations } from '@test/support/animations';
 
 import { AccountScreen } from './account-screen';
 
@@ -46,7 +47,9 @@ class AccountShop {
 
 let shop: AccountShop;
 
-function show(raw: JsonMap) {
+// The gender menu starts closed, and its closing fade-out still ends after the first render:
+// let it end before the test acts, or its late state lands outside the test's steps.
+async function show(raw: JsonMap) {
   shop = new AccountShop(raw);
   register(shopKey, shop as unknown as ShopController);
   render(
@@ -54,6 +57,7 @@ function show(raw: JsonMap) {
       <AccountScreen />
     </PaperProvider>,
   );
+  await settleAnimations();
 }
 
 afterEach(() => unregister(shopKey));
@@ -64,7 +68,7 @@ async function save() {
 
 describe('account screen', () => {
   it('shows the field messages and sends nothing while a field is invalid', async () => {
-    show({ id: 'c1', name: 'A', email: 'a@b', phone: '+966500000001' });
+    await show({ id: 'c1', name: 'A', email: 'a@b', phone: '+966500000001' });
     await save();
     expect(screen.getByText('أدخل اسمك')).toBeTruthy();
     expect(screen.getByText('أدخل بريداً إلكترونياً صحيحاً')).toBeTruthy();
@@ -74,7 +78,7 @@ describe('account screen', () => {
 
   it('sends a long stored name and an unknown stored gender back as they are', async () => {
     const longName = 'ن'.repeat(130);
-    show({ id: 'c1', name: longName, email: '', gender: 'other' });
+    await show({ id: 'c1', name: longName, email: '', gender: 'other' });
     expect(screen.getByTestId('account-name').props.value).toBe(longName);
     await save();
     expect(shop.saves).toEqual([[longName, '', 'other']]);
@@ -85,7 +89,7 @@ describe('account screen', () => {
     ['a server message', new ApiException('boom', 500), 'boom'],
     ['a program failure', new TypeError('The customer profile is not an object'), 'تعذر إكمال العملية. أعد المحاولة.'],
   ])('shows %s under the form and keeps the input', async (_case, failure, shown) => {
-    show({ id: 'c1', name: 'Sara', email: '' });
+    await show({ id: 'c1', name: 'Sara', email: '' });
     shop.failure = failure;
     fireEvent.changeText(screen.getByTestId('account-name'), 'Sara A');
     await save();
@@ -95,7 +99,7 @@ describe('account screen', () => {
   });
 
   it('holds the save while the photo control sends a photo', async () => {
-    show({ id: 'c1', name: 'Sara', profileImageUrl: '/api/customer/avatars/c1.png' });
+    await show({ id: 'c1', name: 'Sara', profileImageUrl: '/api/customer/avatars/c1.png' });
     await act(async () => fireEvent.press(screen.getByTestId('remove-profile-photo')));
     expect(screen.getByLabelText('Save changes').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     await save();
@@ -105,8 +109,8 @@ describe('account screen', () => {
     expect(shop.saves).toEqual([['Sara', '', null]]);
   });
 
-  it('limits typing to 100 characters', () => {
-    show({ id: 'c1', name: '' });
+  it('limits typing to 100 characters', async () => {
+    await show({ id: 'c1', name: '' });
     fireEvent.changeText(screen.getByTestId('account-name'), 'x'.repeat(140));
     expect(screen.getByTestId('account-name').props.value).toHaveLength(100);
   });

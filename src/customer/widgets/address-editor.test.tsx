@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
+import { settleAnimations } from '@test/support/animations';
 import { signIn } from '@test/support/test-cart';
 import { closeTestClients, createTestShop, until, url } from '@test/support/test-shop';
 import { fakeHttp } from '@test/fakes/http';
@@ -18,11 +19,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function editor(address: SavedAddress | null, quick: boolean) {
+// The address type menu starts closed, and its closing fade-out still ends after the first
+// render: let it end before the test acts, or its late state lands outside the test's steps.
+async function editor(address: SavedAddress | null, quick: boolean) {
   const { store } = createTestShop();
   const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
   const save = jest.spyOn(store, 'saveAddress');
   renderWithShop(<AddressEditor address={address} quick={quick} />, store);
+  await settleAnimations();
   return { store, back, save };
 }
 
@@ -46,7 +50,7 @@ const home = new SavedAddress({
 });
 
 it('shows the required text under each empty field and sends nothing', async () => {
-  const { save } = editor(null, false);
+  const { save } = await editor(null, false);
   type('address-name', 'البيت');
   type('address-street', 'شارع');
   fireEvent.press(screen.getByTestId('address-save'));
@@ -55,7 +59,7 @@ it('shows the required text under each empty field and sends nothing', async () 
 });
 
 it('asks for a point before a save', async () => {
-  const { save } = editor(null, true);
+  const { save } = await editor(null, true);
   type('address-name', 'سريع');
   fireEvent.press(screen.getByTestId('address-save'));
   expect(await screen.findByTestId('address-message')).toHaveTextContent('حدد الموقع على الخريطة');
@@ -67,7 +71,7 @@ it.each<[string, JsonMap]>([
   ['no coordinates', {}],
   ['a coordinate that is not finite', { latitude: Number.NaN, longitude: 41.7 }],
 ])('a saved address with %s opens without a point and asks for one', async (_case, coordinates) => {
-  const { save } = editor(new SavedAddress({ ...home.raw, latitude: undefined, longitude: undefined, ...coordinates }), false);
+  const { save } = await editor(new SavedAddress({ ...home.raw, latitude: undefined, longitude: undefined, ...coordinates }), false);
   expect(screen.queryByTestId('address-location-set')).toBeNull();
   expect(screen.getByTestId('address-map')).toHaveTextContent(/تحديد الموقع على الخريطة/);
   fireEvent.press(screen.getByTestId('address-save'));
@@ -75,8 +79,8 @@ it.each<[string, JsonMap]>([
   expect(save).not.toHaveBeenCalled();
 });
 
-it('shows the alternate phone, labelled in English for assistive tools, once "call on arrival" is on', () => {
-  editor(home, false);
+it('shows the alternate phone, labelled in English for assistive tools, once "call on arrival" is on', async () => {
+  await editor(home, false);
   expect(screen.queryByLabelText('Alternative phone (optional)')).toBeNull();
   fireEvent.press(screen.getByTestId('address-call-on-arrival'));
   const phone = screen.getByLabelText('Alternative phone (optional)');
@@ -84,7 +88,7 @@ it('shows the alternate phone, labelled in English for assistive tools, once "ca
 });
 
 it('refuses 451 characters of address details', async () => {
-  const { save } = editor(new SavedAddress({ id: 'a-2', name: 'n'.repeat(100), latitude: 1, longitude: 2 }), false);
+  const { save } = await editor(new SavedAddress({ id: 'a-2', name: 'n'.repeat(100), latitude: 1, longitude: 2 }), false);
   type('address-street', 's'.repeat(300));
   type('address-building', 'b'.repeat(30));
   type('address-unit', 'u'.repeat(10));
@@ -94,14 +98,14 @@ it('refuses 451 characters of address details', async () => {
   expect(save).not.toHaveBeenCalled();
 });
 
-it('stops each field at its limit in characters as seen', () => {
-  editor(null, false);
+it('stops each field at its limit in characters as seen', async () => {
+  await editor(null, false);
   type('address-unit', '👍🏽'.repeat(31));
   expect(screen.getByTestId('address-unit').props.value).toBe('👍🏽'.repeat(30));
 });
 
 it('keeps an edited point, saves under the address id and closes with the saved address', async () => {
-  const { save, back } = editor(home, false);
+  const { save, back } = await editor(home, false);
   expect(screen.getByTestId('address-map')).toHaveTextContent(/تغيير الموقع المحدد/);
   expect(screen.getByTestId('address-location-set')).toBeTruthy();
   const saved = new SavedAddress({ ...home.raw });
@@ -134,7 +138,7 @@ it.each([
   ['the store text of a refusal', new ApiException('يمكن حفظ 50 عنواناً كحد أقصى.', 0), 'يمكن حفظ 50 عنواناً كحد أقصى.'],
   ['the general text for anything else', new TypeError('bad reply'), 'تعذر إكمال العملية. أعد المحاولة.'],
 ])('shows %s and keeps the input', async (_case, failure, text) => {
-  const { save, back } = editor(home, true);
+  const { save, back } = await editor(home, true);
   save.mockRejectedValue(failure);
   type('address-name', 'مكتبي');
   fireEvent.press(screen.getByTestId('address-save'));
@@ -144,7 +148,7 @@ it.each([
 });
 
 it('sets the point through the picker and its coverage check', async () => {
-  const { store, save } = editor(null, true);
+  const { store, save } = await editor(null, true);
   const resolve = jest.spyOn(store as ShopController, 'resolveDeliveryLocation').mockResolvedValue(new CoverageReply({ covered: true, branchId: 'b' }));
   save.mockImplementation(async (body: JsonMap) => new SavedAddress({ ...body, id: 'new' }));
   type('address-name', 'سريع');
@@ -163,11 +167,12 @@ it('sets the point through the picker and its coverage check', async () => {
 });
 
 describe('signed in, through the store to the server', () => {
-  function signedInEditor(address: SavedAddress | null) {
+  async function signedInEditor(address: SavedAddress | null) {
     const { store } = createTestShop();
     signIn(store);
     const back = jest.spyOn(navigation, 'back').mockImplementation(() => {});
     renderWithShop(<AddressEditor address={address} quick={false} />, store);
+    await settleAnimations();
     return { back };
   }
 
@@ -180,7 +185,7 @@ describe('signed in, through the store to the server', () => {
   }
 
   it('sends nothing for a new address without a point', async () => {
-    const { back } = signedInEditor(null);
+    const { back } = await signedInEditor(null);
     fillPermanent();
     // No point yet: nothing is sent.
     fireEvent.press(screen.getByTestId('address-save'));
@@ -191,7 +196,7 @@ describe('signed in, through the store to the server', () => {
 
   it('puts an edited address under its id', async () => {
     fakeHttp.route({ method: 'PUT', url: url('/customer/addresses/a-1') }, { json: { ...home.raw } });
-    const { back } = signedInEditor(home);
+    const { back } = await signedInEditor(home);
     type('address-name', 'بيتي');
     fireEvent.press(screen.getByTestId('address-save'));
     await act(async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { settleAnimations } from '@test/support/animations';
 import { signIn } from '@test/support/test-cart';
 import { closeTestClients, createTestShop, until, url } from '@test/support/test-shop';
 import { fakeHttp } from '@test/fakes/http';
@@ -20,7 +21,10 @@ const home = new SavedAddress({ id: 'a-1', name: 'البيت', latitude: 27.5, l
 const quick = new SavedAddress({ id: 'a-2', name: 'سريع', latitude: 27.5, longitude: 41.7, isQuick: true });
 const pointless = new SavedAddress({ id: 'a-3', name: 'قديم', addressText: 'بلا نقطة' });
 
-function list(options: { manage?: boolean; embedded?: boolean; signedIn?: boolean } = {}) {
+// Each row's menu starts closed and still fades out once after mounting; paper drops a menu's
+// items whenever a fade-out ends, even after the menu was opened again. So the list is shown
+// only once those have ended, and a menu is opened again only once its closing has ended.
+async function list(options: { manage?: boolean; embedded?: boolean; signedIn?: boolean } = {}) {
   const { store } = createTestShop();
   if (options.signedIn) signIn(store);
   store.addresses = [home, quick, pointless];
@@ -30,19 +34,26 @@ function list(options: { manage?: boolean; embedded?: boolean; signedIn?: boolea
     <DeliveryAddresses manage={options.manage ?? false} embedded={options.embedded ?? true} onChanged={onChanged} />,
     store,
   );
+  await settleAnimations();
   return { store, onChanged, replaceAll };
+}
+
+async function chooseDelete(id: string) {
+  await settleAnimations();
+  fireEvent.press(screen.getByTestId(`saved-address-menu-${id}`));
+  fireEvent.press(await screen.findByTestId(`saved-address-delete-${id}`));
 }
 
 it.each([
   [false, true],
   [true, false],
-])('signed in %p: the guest note shows %p', (signedIn, shown) => {
-  list({ signedIn });
+])('signed in %p: the guest note shows %p', async (signedIn, shown) => {
+  await list({ signedIn });
   expect(screen.queryByTestId('guest-addresses-note') !== null).toBe(shown);
 });
 
-it('shows each address with its kind', () => {
-  list();
+it('shows each address with its kind', async () => {
+  await list();
   expect(screen.getByTestId('saved-address-a-1')).toHaveTextContent(/شارع الملك\s+عنوان دائم/);
   expect(screen.getByTestId('saved-address-a-2')).toHaveTextContent(/عنوان سريع/);
   // Names sit on the page's start side whatever letters they are typed in.
@@ -50,7 +61,7 @@ it('shows each address with its kind', () => {
 });
 
 it('chooses an address, runs onChanged and stays when embedded', async () => {
-  const { store, onChanged, replaceAll } = list({ embedded: true });
+  const { store, onChanged, replaceAll } = await list({ embedded: true });
   const use = jest.spyOn(store, 'useAddress').mockResolvedValue(true);
   fireEvent.press(screen.getByTestId('saved-address-a-1'));
   await act(async () => {});
@@ -60,7 +71,7 @@ it('chooses an address, runs onChanged and stays when embedded', async () => {
 });
 
 it('goes to a fresh home page after a choice when not embedded', async () => {
-  const { store, replaceAll } = list({ embedded: false });
+  const { store, replaceAll } = await list({ embedded: false });
   jest.spyOn(store, 'useAddress').mockResolvedValue(true);
   fireEvent.press(screen.getByTestId('saved-address-a-1'));
   await act(async () => {});
@@ -68,7 +79,7 @@ it('goes to a fresh home page after a choice when not embedded', async () => {
 });
 
 it('asks for a map point for an address without coordinates and sends nothing', async () => {
-  const { store } = list();
+  const { store } = await list();
   const use = jest.spyOn(store, 'useAddress');
   fireEvent.press(screen.getByTestId('saved-address-a-3'));
   expect(await screen.findByTestId('addresses-choice-error')).toHaveTextContent('حدد الموقع على الخريطة');
@@ -76,7 +87,7 @@ it('asks for a map point for an address without coordinates and sends nothing', 
 });
 
 it('shows a failed choice under the list', async () => {
-  const { store, onChanged } = list();
+  const { store, onChanged } = await list();
   jest.spyOn(store, 'useAddress').mockRejectedValue(new ApiException('لا توجد فروع متاحة', 0));
   fireEvent.press(screen.getByTestId('saved-address-a-1'));
   expect(await screen.findByTestId('addresses-choice-error')).toHaveTextContent('لا توجد فروع متاحة');
@@ -84,23 +95,21 @@ it('shows a failed choice under the list', async () => {
 });
 
 it('deletes only on "حذف"', async () => {
-  const { store } = list({ manage: true });
+  const { store } = await list({ manage: true });
   const remove = jest.spyOn(store, 'deleteAddress').mockResolvedValue();
-  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
-  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  await chooseDelete('a-1');
   fireEvent.press(await screen.findByTestId('delete-address-back'));
   await act(async () => {});
   expect(remove).not.toHaveBeenCalled();
 
-  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
-  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  await chooseDelete('a-1');
   fireEvent.press(await screen.findByTestId('delete-address-confirm'));
   await act(async () => {});
   expect(remove).toHaveBeenCalledWith(home);
 });
 
 it('shows the load error with a retry', async () => {
-  const { store } = list();
+  const { store } = await list();
   const load = jest.spyOn(store, 'loadAddresses').mockResolvedValue();
   act(() =>
     runInAction(() => {
@@ -112,17 +121,15 @@ it('shows the load error with a retry', async () => {
 });
 
 it('sends DELETE for a signed-in customer only after "حذف"', async () => {
-  const { store } = list({ manage: true, signedIn: true });
+  const { store } = await list({ manage: true, signedIn: true });
   fakeHttp.route({ method: 'DELETE', url: url('/customer/addresses/a-1') }, { status: 204 });
   const deletes = () => fakeHttp.requests.filter((request) => request.method === 'DELETE');
-  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
-  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  await chooseDelete('a-1');
   fireEvent.press(await screen.findByTestId('delete-address-back'));
   await act(async () => {});
   expect(deletes()).toEqual([]);
 
-  fireEvent.press(screen.getByTestId('saved-address-menu-a-1'));
-  fireEvent.press(await screen.findByTestId('saved-address-delete-a-1'));
+  await chooseDelete('a-1');
   fireEvent.press(await screen.findByTestId('delete-address-confirm'));
   await act(async () => {
     await until(() => store.addresses.length === 2, 'the address to go');
