@@ -102,7 +102,8 @@ describe('the photo viewer', () => {
 describe('a message photo', () => {
   afterEach(() => {
     closeTestClients();
-    appLanguage.set('ar');
+    // The photo is still shown and re-renders in Arabic.
+    act(() => appLanguage.set('ar'));
   });
 
   test.each(['/api/order-experience/o-1/messages/../../../customer/profile', 'https://elsewhere.test/photo.png'])(

@@ -118,6 +118,7 @@ test('the attach, send and remove-photo buttons carry their English labels, and 
     expect(server.posts).toEqual([{ clientMessageId: expect.any(String), text: '', imageBase64: expect.any(String) }]);
     expect(screen.queryByLabelText('Remove photo')).toBeNull();
   } finally {
-    appLanguage.set('ar');
+    // The screen is still shown and re-renders in Arabic.
+    act(() => appLanguage.set('ar'));
   }
 });

@@ -201,6 +201,8 @@ describe('once the order is placed', () => {
     await show(store);
     fireEvent.press(screen.getByTestId('confirm-order'));
     fireEvent.press(await screen.findByTestId('confirm-pickup'));
+    // The answer closes the question before the order goes out.
+    await waitFor(() => expect(screen.queryByTestId('confirm-pickup')).toBeNull());
   }
 
   test('a failing move to the tracking page lands on the order list and reports no failure', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BannerImage } from '@customer/models/banner-image';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
+import { fakeVideo } from '@test/fakes/video';
 
 import { AdvertisementBanner } from './advertisement-banner';
 
@@ -51,10 +52,12 @@ describe('AdvertisementBanner', () => {
     expect(screen.queryByTestId('advertisement-dot-1')).toBeNull();
   });
 
-  it('keeps two banners with the same video apart', () => {
+  it('keeps two banners with the same video apart', async () => {
     const video = { mediaType: 'video', videoUrl: 'https://cdn.example/ad.mp4' };
     renderBanner([banner('1', '2099-12-31', video), banner('2', '2099-12-31', video)]);
     expect(screen.getByTestId('advertisement-page-0')).toBeTruthy();
     expect(screen.getByTestId('advertisement-page-1')).toBeTruthy();
+    // Once the video library has loaded, each page plays through a player of its own.
+    await waitFor(() => expect(fakeVideo.players.map((player) => player.url)).toEqual([video.videoUrl, video.videoUrl]));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { fakeMaps } from '@test/fakes/map';
@@ -29,6 +29,8 @@ async function showPicker(initial: GeoPoint = { latitude: 27.5114, longitude: 41
     store,
   );
   await screen.findByTestId('place-map-view');
+  // The search field's hint fades in a moment after the field mounts.
+  await waitFor(() => expect(screen.getByTestId('map-search').props.placeholderTextColor).not.toBe('transparent'));
   return { checks, closed };
 }
 

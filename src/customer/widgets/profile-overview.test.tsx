@@ -1,4 +1,5 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
@@ -69,6 +70,14 @@ async function show(raw: JsonMap | null) {
 
 afterEach(() => unregister(shopKey));
 
+function chevronTurn(): unknown {
+  const toggle = screen.getByTestId('profile-account-management-toggle');
+  return within(toggle)
+    .UNSAFE_getAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style)?.transform)
+    .find((transform) => transform !== undefined);
+}
+
 describe('profile page', () => {
   it('greets a guest with sign-in and three account actions, without the signed-in parts', async () => {
     await show(null);
@@ -123,7 +132,10 @@ describe('profile page', () => {
     await show(null);
     await act(async () => fireEvent.press(screen.getByTestId('profile-account-management-toggle')));
     expect(screen.queryByTestId('profile-about')).toBeNull();
+    // The chevron turns a quarter towards the page's start side, and back on the next toggle.
+    await waitFor(() => expect(chevronTurn()).toEqual([{ rotate: '-90deg' }]));
     await act(async () => fireEvent.press(screen.getByTestId('profile-account-management-toggle')));
+    await waitFor(() => expect(chevronTurn()).toEqual([{ rotate: '0deg' }]));
     await act(async () => fireEvent.press(screen.getByTestId('profile-about')));
     expect(screen.getByTestId('customer-about-version').props.children).toBe('الإصدار 9.8.7');
   });
