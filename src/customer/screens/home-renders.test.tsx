@@ -80,6 +80,12 @@ function homeWithMenu() {
 
 const rows = () => rendered.filter((id) => id.startsWith('row '));
 
+// After a change of its rows the menu list lays out its next cells in a batch 50 ms later, which
+// these counts leave out: the page closes once counted, before that batch can start.
+function closeAfterCounting(view: { unmount(): void }) {
+  act(() => view.unmount());
+}
+
 describe('home page re-renders', () => {
   it('renders the menu rows once, then a quantity change renders the badges and no menu row', () => {
     const { store, view } = homeWithMenu();
@@ -108,10 +114,11 @@ describe('home page re-renders', () => {
     expect(view.getByTestId('menu-search-clear')).toBeTruthy();
     expect(rows()).toEqual([]);
     expect(rendered.filter((id) => id.startsWith('icon '))).toEqual([]);
+    closeAfterCounting(view);
   });
 
   it('renders only the row of a product whose record is replaced, and nothing of the page frame', () => {
-    const { store } = homeWithMenu();
+    const { store, view } = homeWithMenu();
     rendered.length = 0;
     act(() =>
       runInAction(() => {
@@ -122,5 +129,6 @@ describe('home page re-renders', () => {
     );
     expect(rows()).toEqual(['row c1:p1']);
     expect(rendered.filter((id) => id.startsWith('badge '))).toEqual([]);
+    closeAfterCounting(view);
   });
 });
