@@ -14,6 +14,7 @@ import type { DisplayMode } from '@shared/appearance/display-mode';
 
 import { CustomerApp, appTitle } from './customer-app';
 import { homeShopFields } from '@test/support/home-shop-fields';
+import { settleLists } from '@test/support/lists';
 
 jest.mock('@platform/page-document', () => jest.requireActual('@platform/page-document/fake'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -111,6 +112,8 @@ test('switching the language retitles the app and turns its direction without a 
   expect(fakePageDocument.language).toBe('ur');
   expect(rootDirection()).toBe('rtl');
   expect(navigation.currentRoute).toBe('/');
+  // The menu list lays its cells out again in the new language.
+  await settleLists();
 });
 
 test('the root view runs the foreground refresh (brightness and resume included) and stops it when it goes', async () => {

@@ -8,6 +8,7 @@ import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { renderWithAppearance } from '@shared/design/testing/render-with-appearance';
 import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
+import { settleLists } from '@test/support/lists';
 import { rendered } from '@test/support/render-count';
 import { closeTestClients, createTestShop } from '@test/support/test-shop';
 import { branch, cartLine } from '@test/support/test-cart';
@@ -80,12 +81,6 @@ function homeWithMenu() {
 
 const rows = () => rendered.filter((id) => id.startsWith('row '));
 
-// After a change of its rows the menu list lays out its next cells in a batch 50 ms later, which
-// these counts leave out: the page closes once counted, before that batch can start.
-function closeAfterCounting(view: { unmount(): void }) {
-  act(() => view.unmount());
-}
-
 describe('home page re-renders', () => {
   it('renders the menu rows once, then a quantity change renders the badges and no menu row', () => {
     const { store, view } = homeWithMenu();
@@ -99,7 +94,7 @@ describe('home page re-renders', () => {
     expect(rows()).toEqual([]);
   });
 
-  it('renders no category icon and no row kept on screen when a category is chosen or the search changes', () => {
+  it('renders no category icon and no row kept on screen when a category is chosen or the search changes', async () => {
     const { store, view } = homeWithMenu();
     expect(rendered).toContain('icon c2');
 
@@ -114,11 +109,12 @@ describe('home page re-renders', () => {
     expect(view.getByTestId('menu-search-clear')).toBeTruthy();
     expect(rows()).toEqual([]);
     expect(rendered.filter((id) => id.startsWith('icon '))).toEqual([]);
-    closeAfterCounting(view);
+    // The list then lays out its cells for the new rows, after these counts.
+    await settleLists();
   });
 
-  it('renders only the row of a product whose record is replaced, and nothing of the page frame', () => {
-    const { store, view } = homeWithMenu();
+  it('renders only the row of a product whose record is replaced, and nothing of the page frame', async () => {
+    const { store } = homeWithMenu();
     rendered.length = 0;
     act(() =>
       runInAction(() => {
@@ -129,6 +125,6 @@ describe('home page re-renders', () => {
     );
     expect(rows()).toEqual(['row c1:p1']);
     expect(rendered.filter((id) => id.startsWith('badge '))).toEqual([]);
-    closeAfterCounting(view);
+    await settleLists();
   });
 });
