@@ -25,8 +25,11 @@ animatedModule.startAnimatingNode.mockImplementation((id: number, node: number, 
   running.add(id);
   startAnimatingNode(id, node, config, (result) => {
     running.delete(id);
-    end?.(result);
-    if (running.size === 0) for (const wake of idle.splice(0)) wake();
+    try {
+      end?.(result);
+    } finally {
+      if (running.size === 0) for (const wake of idle.splice(0)) wake();
+    }
   });
 });
 

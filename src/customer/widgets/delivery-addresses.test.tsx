@@ -136,4 +136,6 @@ it('sends DELETE for a signed-in customer only after "حذف"', async () => {
   });
   expect(deletes().map((request) => request.url)).toEqual([url('/customer/addresses/a-1')]);
   expect(screen.queryByTestId('saved-address-a-1')).toBeNull();
+  // The rows left are drawn again, their closed menus fading out once more.
+  await settleAnimations();
 });
