@@ -18,7 +18,7 @@ jest.mock('@customer/routes/navigation', () => ({
   navigation: { push: jest.fn(async () => undefined), currentRoute: '/cart' },
 }));
 
-const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name]);
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
 function renderBars() {
   const { store } = createTestShop();
