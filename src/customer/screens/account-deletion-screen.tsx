@@ -70,8 +70,8 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
   const shop = useShop();
   const theme = useKostriTheme();
   const appearance = useAppearance();
-  // The phone reads left to right but sits under the name, on the page's start side; the send
-  // glyph points the way the page reads.
+  // The name (whatever its script) and the phone, which reads left to right, sit on the page's start
+  // side; the send glyph points the way the page reads.
   const startAlign = useStartAlign();
   const mirrored = useTextDirection() === 'rtl';
   const [consent, setConsent] = useState(false);
@@ -129,7 +129,9 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
       <Text style={[styles.paragraph, { color: text }]}>{t(texts.explanation)}</Text>
       {signedIn ? (
         <View>
-          <Text style={[styles.name, { color: text }]}>{shop.customerName}</Text>
+          <Text testID="account-deletion-name" style={[styles.name, startAlign, { color: text }]}>
+            {shop.customerName}
+          </Text>
           <Text testID="account-deletion-phone" style={[styles.phone, startAlign, { color: cssColor(appearance.subtle) }]}>
             {shop.customer?.phone ?? ''}
           </Text>
