@@ -289,6 +289,11 @@ test('the address page reads right to left in Arabic', async () => {
   }
   await openPicker(page);
   await page.getByText('حدد موقع التوصيل').waitFor(appear);
+  // The picker is drawn in the dialog layer, which takes the page's direction too: its confirm
+  // icon sits just right of the label, not a label's margin away.
+  const [label, check] = [await page.getByTestId('map-confirm-text').boundingBox(), await page.getByTestId('map-confirm-icon-container').boundingBox()];
+  const gap = check.x - (label.x + label.width);
+  assert.ok(gap >= 0 && gap <= 16, `the check icon is beside the label, on its right (gap ${gap})`);
   await context.close();
 });
 

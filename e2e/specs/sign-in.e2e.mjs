@@ -117,3 +117,30 @@ test('the sign-in page switches to English and turns left to right', async () =>
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the country menu hangs under its field edge to edge, also on a right-to-left page', async () => {
+  for (const language of ['ar', 'en']) {
+    const { page, context, errors } = await openPage(browser, '/app/login', {
+      viewport: { width: 390, height: 844 },
+      preferences: { 'customer.language': language },
+    });
+    const field = page.getByTestId('customer-auth-country');
+    await field.waitFor(appear);
+    await field.click();
+    const item = page.getByTestId('customer-auth-country-+966');
+    await item.waitFor(appear);
+    // The menu opens with a short scale animation: measure once it has settled.
+    let itemBox = await item.boundingBox();
+    for (let step = 0; step < 30; step++) {
+      await page.waitForTimeout(100);
+      const next = await item.boundingBox();
+      if (next.x === itemBox.x && next.width === itemBox.width) break;
+      itemBox = next;
+    }
+    const fieldBox = await field.boundingBox();
+    assert.ok(Math.abs(itemBox.x - fieldBox.x) <= 2, `${language}: the menu starts at the field's left edge`);
+    assert.ok(Math.abs(itemBox.x + itemBox.width - (fieldBox.x + fieldBox.width)) <= 2, `${language}: and ends at its right edge`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});

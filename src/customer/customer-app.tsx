@@ -82,10 +82,12 @@ export const CustomerApp = observer(function CustomerApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {/* The style turns the layout; on the web `dir` also tells react-native-web which side
-            start and end styles mean (without it they stay on the left-to-right sides). */}
-        <View testID="customer-app-root" {...({ dir: direction } as object)} style={[styles.root, { direction }]}>
+      {/* The style turns the layout; on the web `dir` also tells react-native-web which side
+          start and end styles mean (without it they stay on the left-to-right sides). It sits
+          around Paper's provider so that dialogs, menus and tooltips, drawn in Paper's portal
+          layer beside the pages, take the page's direction too. */}
+      <View testID="customer-app-root" {...({ dir: direction } as object)} style={[styles.root, { direction }]}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <SheetHost>
             <AppBackground>
               <AppNotificationHost>
@@ -98,8 +100,8 @@ export const CustomerApp = observer(function CustomerApp() {
               </AppNotificationHost>
             </AppBackground>
           </SheetHost>
-        </View>
-      </PaperProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 });

@@ -8,6 +8,8 @@ import { CustomerProfile } from '@customer/models/customer-records';
 import type { JsonMap } from '@shared/models/json-read';
 import { register, unregister } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
+import { appLanguage } from '@shared/localization/app-language';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { fakeLinks } from '../../../test/fakes/links';
 import { AccountDeletionScreen } from './account-deletion-screen';
@@ -59,6 +61,7 @@ async function show(raw: JsonMap | null, existing: JsonMap | Error | null = null
 afterEach(() => unregister(shopKey));
 
 const sara = { id: 'c1', name: 'Sara', phone: '+966500000001' };
+const saraInArabic = { ...sara, name: 'سارة' };
 
 describe('account deletion screen', () => {
   it('asks a guest to sign in, reads nothing, and mails with empty name and phone', async () => {
@@ -98,6 +101,23 @@ describe('account deletion screen', () => {
     await act(async () => fireEvent.press(submit()));
     expect(shop.sendAccountDeletionRequest).toHaveBeenCalledTimes(2);
     expect(screen.getByText(pending)).toBeTruthy();
+  });
+
+  it.each([
+    ['ar', 'right', -1],
+    ['en', 'left', 1],
+  ] as const)('in %s keeps the name and phone on the start side (%s) and draws the send glyph with scale %d', async (language, side, scale) => {
+    appLanguage.set(language);
+    try {
+      // A name in Arabic letters on an English page still starts on the left.
+      await show(saraInArabic);
+      expect(screen.getByTestId('account-deletion-phone')).toHaveStyle({ textAlign: side, writingDirection: 'ltr' });
+      expect(screen.getByTestId('account-deletion-name')).toHaveStyle({ textAlign: side });
+      const send = screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap.send)));
+      expect(send).toHaveStyle({ transform: scale === -1 ? [{ scaleX: -1 }] : undefined });
+    } finally {
+      appLanguage.set('ar');
+    }
   });
 
   it('takes a failed read silently and offers the consent box', async () => {

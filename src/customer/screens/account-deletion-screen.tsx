@@ -14,6 +14,7 @@ import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Surface } from '@shared/design/surface';
 import { mapTextFor } from '@shared/localization/map-text';
+import { useStartAlign, useTextDirection } from '@shared/localization/text-direction';
 import { PageColumn } from '@customer/widgets/page-column';
 import { privacyText } from '@customer/widgets/privacy-policy';
 import { PageHeading } from '@customer/widgets/page-heading';
@@ -69,6 +70,10 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
   const shop = useShop();
   const theme = useKostriTheme();
   const appearance = useAppearance();
+  // The name (whatever its script) and the phone, which reads left to right, sit on the page's start
+  // side; the send glyph points the way the page reads.
+  const startAlign = useStartAlign();
+  const mirrored = useTextDirection() === 'rtl';
   const [consent, setConsent] = useState(false);
   const [sending, setSending] = useState(false);
   const [request, setRequest] = useState<JsonMap | null>(null);
@@ -124,8 +129,12 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
       <Text style={[styles.paragraph, { color: text }]}>{t(texts.explanation)}</Text>
       {signedIn ? (
         <View>
-          <Text style={[styles.name, { color: text }]}>{shop.customerName}</Text>
-          <Text style={[styles.phone, { color: cssColor(appearance.subtle) }]}>{shop.customer?.phone ?? ''}</Text>
+          <Text testID="account-deletion-name" style={[styles.name, startAlign, { color: text }]}>
+            {shop.customerName}
+          </Text>
+          <Text testID="account-deletion-phone" style={[styles.phone, startAlign, { color: cssColor(appearance.subtle) }]}>
+            {shop.customer?.phone ?? ''}
+          </Text>
           <View style={styles.gap16}>
             {request === null ? (
               <>
@@ -142,7 +151,9 @@ export const AccountDeletionScreen = observer(function AccountDeletionScreen() {
                 <Button
                   testID="account-deletion-submit"
                   mode="contained"
-                  icon="send"
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="send" size={size} color={color} style={mirrored ? styles.mirrored : undefined} />
+                  )}
                   disabled={!consent || sending}
                   loading={sending}
                   onPress={() => void submit()}
@@ -215,7 +226,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 0 },
   paragraph: { marginTop: 16, fontSize: 14, lineHeight: 22 },
   name: { fontSize: 16, fontWeight: '700' },
-  phone: { fontSize: 14, writingDirection: 'ltr', textAlign: 'left', direction: 'ltr' },
+  phone: { fontSize: 14, writingDirection: 'ltr' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   gap16: { marginTop: 16 },
   consent: { paddingHorizontal: 0, paddingVertical: 0 },
   consentLabel: { textAlign: 'auto' },

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -41,6 +41,24 @@ async function editLine(shop: ShopView, line: CartLine): Promise<void> {
   await shop.refreshQuote();
 }
 
+/**
+ * The line's edit link: a small text button whose label wraps inside the card's text column. Paper's
+ * Button keeps its label on one line, which runs under the remove button when the label is long (Urdu).
+ */
+function EditLink({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  const theme = useKostriTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.editLink, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
+    >
+      <Text style={[styles.editLabel, { color: theme.components.textButton.foreground }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 // A line never changes in place (a change puts a new line in its slot), so a card renders again
 // only for its own line's change, or for the texts it reads (the language) changing.
 const CartItem = observer(function CartItem({ line, shop }: { line: CartLine; shop: ShopView }) {
@@ -62,15 +80,7 @@ const CartItem = observer(function CartItem({ line, shop }: { line: CartLine; sh
           {line.notes !== '' ? (
             <Text style={{ fontSize: 11, color: subtle }}>{`${tr('ملاحظات للمطبخ')}: ${line.notes}`}</Text>
           ) : null}
-          <Button
-            compact
-            testID={`cart-edit-${line.id}`}
-            labelStyle={{ fontSize: 11 }}
-            style={{ alignSelf: 'flex-start' }}
-            onPress={() => void editLine(shop, line)}
-          >
-            {tr('تعديل الاختيارات وملاحظات المطبخ')}
-          </Button>
+          <EditLink label={tr('تعديل الاختيارات وملاحظات المطبخ')} testID={`cart-edit-${line.id}`} onPress={() => void editLine(shop, line)} />
         </View>
         <IconButton
           testID={`cart-remove-${line.id}`}
@@ -195,4 +205,9 @@ export const CartScreen = observer(function CartScreen() {
       }
     />
   );
+});
+
+const styles = StyleSheet.create({
+  editLink: { alignSelf: 'flex-start', maxWidth: '100%', minHeight: 40, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 20 },
+  editLabel: { fontSize: 11, fontWeight: '500' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useKostriTheme } from '@shared/appearance/theme';
+import { useFieldMenuWidth } from '@shared/design/field-menu-width';
 
 export type DropdownItem<T> = { value: T; label: string; testID?: string };
 
@@ -20,6 +21,7 @@ export type DropdownFieldProps<T> = {
 export function DropdownField<T>({ testID, label, value, items, onChange, disabled = false }: DropdownFieldProps<T>) {
   const theme = useKostriTheme();
   const [open, setOpen] = useState(false);
+  const menuWidth = useFieldMenuWidth();
   const field = theme.components.textField;
   const current = items.find((item) => item.value === value);
 
@@ -31,6 +33,7 @@ export function DropdownField<T>({ testID, label, value, items, onChange, disabl
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => setOpen(true)}
+      onLayout={menuWidth.onLayout}
       style={[
         styles.field,
         {
@@ -68,6 +71,8 @@ export function DropdownField<T>({ testID, label, value, items, onChange, disabl
     >
       {items.map((item, index) => (
         <Menu.Item
+          style={menuWidth.itemStyle}
+          contentStyle={menuWidth.itemContentStyle}
           key={item.testID ?? index}
           testID={item.testID}
           title={item.label}

@@ -7,6 +7,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
+import { useFieldMenuWidth } from '@shared/design/field-menu-width';
 
 const genders = [
   { value: 'male', label: 'ذكر', english: 'Male' },
@@ -24,6 +25,7 @@ export function GenderField({
 }) {
   const theme = useKostriTheme();
   const [open, setOpen] = useState(false);
+  const menuWidth = useFieldMenuWidth();
   const field = theme.components.textField;
   const current = genders.find((gender) => gender.value === value);
   const anchor = (
@@ -33,6 +35,7 @@ export function GenderField({
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => setOpen(true)}
+      onLayout={menuWidth.onLayout}
       style={[
         styles.field,
         { borderColor: field.border, borderWidth: field.borderWidth, borderRadius: field.radius, backgroundColor: field.fill },
@@ -51,6 +54,8 @@ export function GenderField({
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {genders.map((gender) => (
         <Menu.Item
+          style={menuWidth.itemStyle}
+          contentStyle={menuWidth.itemContentStyle}
           key={gender.value}
           accessibilityLabel={gender.english}
           title={tr(gender.label)}

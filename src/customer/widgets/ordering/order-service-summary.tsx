@@ -16,7 +16,7 @@ import { useAppearance } from '@shared/appearance/theme';
 import { BranchPhoto } from '@shared/design/branch-photo';
 
 import { ensureOrderService } from './order-service';
-import { useStartAlign } from '@shared/localization/text-direction';
+import { useStartAlign, useTextDirection } from '@shared/localization/text-direction';
 import { plainTextFace, Text } from '@shared/design/text';
 
 const cartButtonWidth = 700;
@@ -25,6 +25,8 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
   const shop = useShop();
   const appearance = useAppearance();
   const startAlign = useStartAlign();
+  // The link's chevron points to the end side, as the page reads.
+  const chevron = useTextDirection() === 'rtl' ? 'chevron-left' : 'chevron-right';
   const window = useWindowDimensions();
   const confirmed = shop.hasConfirmedOrderService;
   const delivery = shop.serviceType === 1;
@@ -83,7 +85,7 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
           </Text>
         </View>
         <Text style={{ fontWeight: '700', color: cssColor(appearance.primaryText) }}>{tr(confirmed ? 'تغيير' : 'اختيار')}</Text>
-        <MaterialIcons name="chevron-right" size={22} color={primary} />
+        <MaterialIcons name={chevron} size={22} color={primary} testID="order-service-summary-chevron" />
         {showsCart ? (
           <View>
             <Button
