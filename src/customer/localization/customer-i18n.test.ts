@@ -13,7 +13,7 @@ function placeholders(text: string): string[] {
 describe('translation table', () => {
   it('holds every row once, with an English and an Urdu text', () => {
     const keys = customerTranslationRows.map(([arabic]) => arabic);
-    expect(keys).toHaveLength(463);
+    expect(keys).toHaveLength(458);
     expect(new Set(keys).size).toBe(keys.length);
     const incomplete = customerTranslationRows.filter(([, english, urdu]) => english.trim() === '' || urdu.trim() === '');
     expect(incomplete).toEqual([]);
@@ -43,7 +43,7 @@ describe('translation table', () => {
     const first = CustomerTranslations.keys;
     expect(first.ar['اختر الفرع']).toBe('اختر الفرع');
     expect(first.en['اختر الفرع']).toBe('Choose a branch');
-    expect(Object.keys(first.ur)).toHaveLength(463);
+    expect(Object.keys(first.ur)).toHaveLength(458);
     first.en['اختر الفرع'] = 'changed';
     expect(CustomerTranslations.keys.en['اختر الفرع']).toBe('Choose a branch');
   });

@@ -12,15 +12,18 @@ import { multipartBody } from './multipart-body';
 import { allowedPrivateImagePath } from './private-image-path';
 import { addressWithPath, resolveUrl } from './resolve-url';
 
-/** Texts of the client's own errors; each is also its translation key. */
+/** Texts of the client's own errors; none has a translation row except where noted. */
 export const apiTexts = {
   sessionExpired: 'انتهت جلسة الدخول. سجّل الدخول مجدداً.',
   tooManyRequests: 'طلبات كثيرة. انتظر قليلاً وحاول مجدداً.',
   timeout: 'الاتصال يستغرق وقتاً أطول. تحقق من الإنترنت ثم حاول مجدداً.',
   connectionFailed: 'تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مجدداً.',
   demoMedia: 'رفع الملفات غير متاح في الدخول التجريبي.',
+  /** Translated: "Could not complete the request. Please try again." */
   mediaFailed: 'تعذر إكمال العملية. أعد المحاولة.',
+  /** Translated: "Could not read this photo. Choose another one." */
   imageRefused: 'تعذر قراءة الصورة. اختر صورة أخرى.',
+  /** Translated: "The photo is too large. Choose a smaller photo." */
   imageTooLarge: 'الصورة كبيرة جداً. اختر صورة أصغر.',
 } as const;
 

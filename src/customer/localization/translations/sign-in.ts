@@ -44,10 +44,4 @@ export const signInTexts: readonly TranslationRow[] = [
   ['رمز التحقق المؤقت غير متاح من هذا العنوان. افتح التطبيق من العنوان المعتمد.', 'The temporary verification code is unavailable from this address. Open the app using its approved address.', 'اس پتے سے عارضی تصدیقی کوڈ دستیاب نہیں۔ ایپ کو اس کے منظور شدہ پتے سے کھولیں۔'],
   ['تسجيل الخروج', 'Sign out', 'لاگ آؤٹ'],
   ['التحقق عبر Firebase غير مهيأ في هذا الإصدار.', 'Verification through Firebase is not set up in this version of the app.', 'اس ورژن میں Firebase کے ذریعے تصدیق ترتیب نہیں دی گئی۔'],
-  // The API client's own failures, shown as they come on the sign-in page and elsewhere.
-  ['تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مجدداً.', 'Could not reach the server. Check your connection and try again.', 'سرور سے رابطہ نہیں ہو سکا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔'],
-  ['الاتصال يستغرق وقتاً أطول. تحقق من الإنترنت ثم حاول مجدداً.', 'The connection is taking longer than usual. Check your internet and try again.', 'کنکشن میں معمول سے زیادہ وقت لگ رہا ہے۔ انٹرنیٹ چیک کریں اور دوبارہ کوشش کریں۔'],
-  ['انتهت جلسة الدخول. سجّل الدخول مجدداً.', 'Your session has ended. Please sign in again.', 'آپ کا سیشن ختم ہو گیا۔ دوبارہ لاگ ان کریں۔'],
-  ['طلبات كثيرة. انتظر قليلاً وحاول مجدداً.', 'Too many requests. Wait a moment and try again.', 'بہت زیادہ درخواستیں۔ تھوڑا انتظار کریں اور دوبارہ کوشش کریں۔'],
-  ['رفع الملفات غير متاح في الدخول التجريبي.', 'Uploading files is not available in the demo sign-in.', 'ڈیمو لاگ ان میں فائلیں اپ لوڈ نہیں ہو سکتیں۔'],
 ];
