@@ -23,7 +23,7 @@ import { TransientMessageHost } from '@customer/widgets/transient-message-host';
 import { pageDocument } from '@platform/page-document';
 import { areTonalSchemesReady, theme } from '@shared/appearance/theme';
 import { AppBackground } from '@shared/chrome/app-background';
-import { PaperSettingsIcon } from '@shared/design/paper-icon';
+import { paperSettings } from '@shared/design/paper-icon';
 import { isAppLanguage, type AppLanguage } from '@shared/localization/app-language';
 import { mapTextFor } from '@shared/localization/map-text';
 import { textDirectionOf } from '@shared/localization/text-direction';
@@ -105,9 +105,6 @@ export const CustomerApp = observer(function CustomerApp() {
     </SafeAreaProvider>
   );
 });
-
-// Paper's named icons come from the Material font the app draws everything else with.
-const paperSettings = { icon: PaperSettingsIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

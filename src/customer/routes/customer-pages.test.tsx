@@ -4,6 +4,8 @@ import { act, fireEvent, renderAsync, screen } from '@testing-library/react-nati
 import { makeAutoObservable } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@shared/design/paper-icon';
+
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { register, unregister } from '@customer/services/registry';
@@ -109,7 +111,7 @@ async function showAt(route: string, expectedPage: string) {
   navigation.replaceAll(route);
   // A page that suspends while its screen loads needs an awaited render to come back.
   await renderAsync(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <PageNavigator pages={CustomerRoutes.pages} direction="rtl" />
     </PaperProvider>,
   );

@@ -10,6 +10,7 @@ import { register, unregister } from '@customer/services/registry';
 import { ApiException } from '@shared/api/api-exception';
 import { appLanguage } from '@shared/localization/app-language';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { paperSettings } from '@shared/design/paper-icon';
 
 import { fakeLinks } from '../../../test/fakes/links';
 import { AccountDeletionScreen } from './account-deletion-screen';
@@ -52,7 +53,7 @@ async function show(raw: JsonMap | null, existing: JsonMap | Error | null = null
   });
   register(shopKey, shop as unknown as ShopController);
   await renderAsync(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <AccountDeletionScreen />
     </PaperProvider>,
   );
@@ -116,7 +117,7 @@ describe('account deletion screen', () => {
       const send = screen.getByText(String.fromCodePoint(Number(MaterialIcons.glyphMap.send)));
       expect(send).toHaveStyle({ transform: scale === -1 ? [{ scaleX: -1 }] : undefined });
     } finally {
-      appLanguage.set('ar');
+      act(() => appLanguage.set('ar'));
     }
   });
 

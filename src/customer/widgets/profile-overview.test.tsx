@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@shared/design/paper-icon';
+
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { shopKey } from '@customer/controllers/shop/use-shop';
 import { CustomerProfile } from '@customer/models/customer-records';
@@ -62,7 +64,7 @@ async function show(raw: JsonMap | null) {
   shop.customer = raw === null ? null : new CustomerProfile(raw);
   register(shopKey, shop as unknown as ShopController);
   await renderAsync(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <ProfileOverview choosePhoto={async () => null} photoErrorText={() => 'failed'} />
     </PaperProvider>,
   );

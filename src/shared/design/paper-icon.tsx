@@ -55,4 +55,7 @@ export function PaperSettingsIcon({ direction, ...rest }: SettingsIconProps) {
   return <PaperIcon {...rest} style={direction === 'rtl' ? mirrored : undefined} />;
 }
 
+/** Paper's provider settings: its icons drawn by the app's icon set. */
+export const paperSettings = { icon: PaperSettingsIcon };
+
 export default PaperIcon;

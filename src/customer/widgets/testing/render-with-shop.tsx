@@ -3,6 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '@shared/design/paper-icon';
+
 import type { ShopController } from '@customer/controllers/shop/shop-controller';
 import { ShopContext } from '@customer/controllers/shop/use-shop';
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
@@ -13,7 +15,7 @@ export function renderWithShop(ui: ReactElement, store: ShopController) {
     wrapper: ({ children }) => (
       // Outside the theme, so dialogs drawn in its portal host still find the store.
       <ShopContext.Provider value={store}>
-        <PaperProvider theme={theme(CustomerAppearance.defaults)}>{children}</PaperProvider>
+        <PaperProvider theme={theme(CustomerAppearance.defaults)} settings={paperSettings}>{children}</PaperProvider>
       </ShopContext.Provider>
     ),
   });

@@ -6,9 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { theme } from '@shared/appearance/theme';
+import { paperSettings } from '@shared/design/paper-icon';
 
 export function renderWithAppearance(ui: ReactElement, appearance: CustomerAppearance = CustomerAppearance.defaults) {
-  return render(ui, { wrapper: ({ children }) => <PaperProvider theme={theme(appearance)}>{children}</PaperProvider> });
+  return render(ui, { wrapper: ({ children }) => <PaperProvider theme={theme(appearance)} settings={paperSettings}>{children}</PaperProvider> });
 }
 
 /** Icons render as empty text until their font is reported loaded. */
