@@ -546,7 +546,8 @@ const HomeMenu = observer(function HomeMenu() {
         return menuState;
       case 'row': {
         // Read when the cell is built: the list builds cells while it scrolls, between our renders.
-        const deferCards = view.current.scrolled;
+        // The first rows of a finished load are its answer: their cards mount at once.
+        const deferCards = view.current.scrolled && leadOnlyFor.current === null;
         const rowInputs = [columns, compact, appearance, sides, deferCards];
         const held = rowElements.get(item.row);
         if (held !== undefined && held.inputs.every((input, i) => input === rowInputs[i])) return held.element;
