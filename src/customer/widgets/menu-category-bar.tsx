@@ -2,13 +2,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { memo, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';
 import { black, cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { PressArea } from '@shared/design/press-area';
 import type { Category } from '@shared/models/category';
 
 import { MenuCategoryIcon } from './menu-category-icon';
@@ -183,12 +184,11 @@ const CategoryTab = observer(function CategoryTab({
   const styles = tabStyles(appearance, isSelected);
   const name = tab.category === null ? tr('الكل') : localizedValue(tab.category.raw, 'name');
   return (
-    <Pressable
+    <PressArea
       testID={`menu-category-tab-${tab.id}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
-      accessibilityLabel={name}
+      role="tab"
+      selected={isSelected}
+      label={name}
       onPress={() => onSelect(tab.id)}
       style={tabBoxes[direction]}
     >
@@ -198,6 +198,6 @@ const CategoryTab = observer(function CategoryTab({
       <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 });
