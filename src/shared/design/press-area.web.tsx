@@ -10,10 +10,15 @@ export type { PressAreaProps } from './press-area-props';
 
 const styles = StyleSheet.create({ area: { cursor: 'pointer', touchAction: 'manipulation' } as object });
 
+const nativeControls = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+
 type ClickEvent = GestureResponderEvent & { altKey?: boolean; nativeEvent: { altKey?: boolean } };
 
 /** The press starts on the key going down and happens when it comes up on the same control. */
 function keyDown(event: ReactKeyboardEvent<HTMLElement>, role: PressAreaProps['role'], onPress: () => void): void {
+  const target = event.currentTarget;
+  // react-native-web draws a button as a native <button>, which clicks on Enter and Space itself.
+  if (nativeControls.has(target.tagName)) return;
   const key = event.key;
   const space = key === ' ' || key === 'Spacebar';
   if (key !== 'Enter' && !(space && role === 'button')) return;
@@ -21,7 +26,6 @@ function keyDown(event: ReactKeyboardEvent<HTMLElement>, role: PressAreaProps['r
   if (space) event.preventDefault();
   event.stopPropagation();
   if (event.repeat) return;
-  const target = event.currentTarget;
   const keyUp = (up: KeyboardEvent) => {
     if (up.key !== key) return;
     document.removeEventListener('keyup', keyUp);
