@@ -53,6 +53,38 @@ test('the home page lists the categories and their products, and a tab narrows t
   await context.close();
 });
 
+test('the keyboard works the tabs and the cards: Enter on a tab, Enter or Space on a card, not Space on a tab', async () => {
+  const { page, context, errors } = await openPage(browser, '/app/');
+  await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);
+  const meals = page.getByTestId(`menu-category-tab-${MEALS}`);
+  assert.equal(await meals.getAttribute('role'), 'tab');
+  assert.equal(await meals.getAttribute('tabindex'), '0');
+
+  await meals.focus();
+  await page.keyboard.press(' ');
+  await page.waitForTimeout(400);
+  assert.equal(await meals.getAttribute('aria-selected'), 'false');
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`product-cards-${ARABIC_MEAL}`).waitFor(appear);
+  assert.equal(await meals.getAttribute('aria-selected'), 'true');
+
+  const buttons = page.getByTestId(`product-cards-${ARABIC_MEAL}`).getByRole('button');
+  // The picture (named after the product) and the add button.
+  assert.equal(await buttons.count(), 2);
+  for (const [index, key] of [[0, 'Enter'], [1, ' ']]) {
+    await buttons.nth(index).focus();
+    await page.keyboard.press(key);
+    await page.getByTestId('product-detail-page').waitFor(appear);
+    // One press opens one page.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('product-detail-page').count(), 1);
+    await page.getByTestId('product-back').click();
+    await page.getByTestId('product-detail-page').waitFor({ state: 'detached', ...appear });
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the search narrows the menu and the clear button brings it back', async () => {
   const { page, context, errors } = await openPage(browser, '/app/');
   await page.getByTestId(`product-cards-${CHICKEN}`).waitFor(appear);

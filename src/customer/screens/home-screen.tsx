@@ -10,12 +10,14 @@ import {
   PanResponder,
   RefreshControl,
   ScrollView,
+  StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
   type ViewStyle,
   type StyleProp,
 } from 'react-native';
@@ -184,7 +186,7 @@ const HomeMenu = observer(function HomeMenu() {
   const [bodyWidth, setBodyWidth] = useState(screen.width);
   const [visibleCategory, setVisibleCategory] = useState('');
   const [searchField, setSearchField] = useState(shop.searchText);
-  const [barElevated, setBarElevated] = useState(false);
+  const [barElevated] = useState(() => observable.box(false));
   const [refreshing, setRefreshing] = useState(false);
   const [, setTick] = useState(0);
   const list = useRef<FlatList<HomeItem>>(null);
@@ -458,7 +460,7 @@ const HomeMenu = observer(function HomeMenu() {
     state.viewportHeight = layoutMeasurement.height;
     runInAction(() => scrollOffset.set(contentOffset.y));
     const elevated = contentOffset.y > layout.barTop + 0.5;
-    if (elevated !== barElevated) setBarElevated(elevated);
+    if (elevated !== barElevated.get()) runInAction(() => barElevated.set(elevated));
     sync();
   };
   actions.current.queueSync = queueSync;
@@ -546,7 +548,8 @@ const HomeMenu = observer(function HomeMenu() {
         return menuState;
       case 'row': {
         // Read when the cell is built: the list builds cells while it scrolls, between our renders.
-        const deferCards = view.current.scrolled;
+        // The first rows of a finished load are its answer: their cards mount at once.
+        const deferCards = view.current.scrolled && leadOnlyFor.current === null;
         const rowInputs = [columns, compact, appearance, sides, deferCards];
         const held = rowElements.get(item.row);
         if (held !== undefined && held.inputs.every((input, i) => input === rowInputs[i])) return held.element;
@@ -598,7 +601,7 @@ const HomeMenu = observer(function HomeMenu() {
         <HomeLayoutContext.Provider value={layout}>
           <View
             testID="menu-category-swipe"
-            style={{ flex: 1 }}
+            style={homeStyles.swipeArea}
             ref={swipeArea}
             onLayout={(event) => {
               setBodyWidth(event.nativeEvent.layout.width);
@@ -657,6 +660,27 @@ function bannerVisibleFraction(offset: number, height: number): number {
   return Math.min(1, Math.max(0, (height - offset) / height));
 }
 
+// Made once (the title's per appearance), so a render passes the same objects and the web keeps
+// their classes.
+const homeStyles = StyleSheet.create({
+  swipeArea: { flex: 1 },
+  titleBox: { marginTop: 18, marginBottom: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  searchBelow: { marginTop: 14 },
+  loading: { padding: 48, alignItems: 'center' },
+});
+
+const titleStyles = new WeakMap<CustomerAppearance, TextStyle>();
+
+function titleStyle(appearance: CustomerAppearance): TextStyle {
+  let style = titleStyles.get(appearance);
+  if (style === undefined) {
+    style = StyleSheet.create({ title: { ...appFont(arabicFontFamily, '700'), fontSize: 20, color: cssColor(appearance.text), flex: 1 } }).title;
+    titleStyles.set(appearance, style);
+  }
+  return style;
+}
+
 const TitleRow = memo(function TitleRow({
   title,
   wide,
@@ -678,19 +702,14 @@ const TitleRow = memo(function TitleRow({
     <MenuSearchField text={text} hasSearch={hasSearch} appearance={appearance} width={wide ? searchWidth : '100%'} onChangeText={onChangeText} />
   );
   return (
-    <View style={[style, { marginTop: 18, marginBottom: 20 }]}>
-      <View testID="menu-title-row" style={{ flexDirection: 'row', alignItems: 'center', gap: 16 }}>
-        <Text
-          testID="menu-title"
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={{ ...appFont(arabicFontFamily, '700'), fontSize: 20, color: cssColor(appearance.text), flex: 1 }}
-        >
+    <View style={[style, homeStyles.titleBox]}>
+      <View testID="menu-title-row" style={homeStyles.titleRow}>
+        <Text testID="menu-title" accessibilityRole="header" numberOfLines={1} style={titleStyle(appearance)}>
           {title}
         </Text>
         {wide ? search : null}
       </View>
-      {wide ? null : <View style={{ marginTop: 14 }}>{search}</View>}
+      {wide ? null : <View style={homeStyles.searchBelow}>{search}</View>}
     </View>
   );
 });
@@ -699,7 +718,7 @@ const MenuState = observer(function MenuState({ shop }: { shop: ShopView }) {
   const appearance = useAppearance();
   if (shop.loading) {
     return (
-      <View testID="menu-loading" style={{ padding: 48, alignItems: 'center' }}>
+      <View testID="menu-loading" style={homeStyles.loading}>
         <ActivityIndicator color={cssColor(appearance.primary)} />
       </View>
     );

@@ -1,14 +1,16 @@
 // The category bar pinned under the header: "All" and every menu category as round or rounded tabs.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { memo, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import type { IObservableValue } from 'mobx';
+import { memo, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { localizedValue } from '@customer/localization/localized-value';
 import { black, cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { PressArea } from '@shared/design/press-area';
 import type { Category } from '@shared/models/category';
 
 import { MenuCategoryIcon } from './menu-category-icon';
@@ -21,8 +23,8 @@ export type MenuCategoryBarProps = {
   onSelect: (id: string) => void;
   appearance: CustomerAppearance;
   direction: TextDirection;
-  /** Page content scrolls under the bar. */
-  elevated: boolean;
+  /** Page content scrolls under the bar; read by the bar's background alone, so a change draws only it. */
+  elevated: IObservableValue<boolean>;
   scrollRef: RefObject<ScrollView | null>;
   onViewport: (width: number) => void;
   onContentWidth: (width: number) => void;
@@ -62,36 +64,17 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
 }: MenuCategoryBarProps) {
   const tabs = tabsFor(categories);
   return (
-    <View
-      testID="menu-categories-background"
-      style={{
-        height: categoryBarHeight,
-        backgroundColor: cssColor(appearance.background),
-        shadowColor: cssColor(withOpacity(black, 0.12)),
-        shadowOpacity: elevated ? 1 : 0,
-        shadowRadius: 4,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: elevated ? 2 : 0,
-        zIndex: 1,
-      }}
-    >
-      <View
-        style={{ width: '100%', maxWidth: 1440, alignSelf: 'center', flex: 1 }}
-        onLayout={(event: LayoutChangeEvent) => onViewport(event.nativeEvent.layout.width)}
-      >
+    <BarBackground elevated={elevated} appearance={appearance}>
+      <View style={barStyles.frame} onLayout={(event: LayoutChangeEvent) => onViewport(event.nativeEvent.layout.width)}>
         <ScrollView
           ref={scrollRef}
           horizontal
           showsHorizontalScrollIndicator={false}
-          style={{ direction: 'ltr' }}
+          style={barStyles.scroll}
           onContentSizeChange={(width) => onContentWidth(width)}
-          contentContainerStyle={{
-            flexGrow: 1,
-            paddingHorizontal: categoryBarPadding,
-            paddingVertical: 10,
-          }}
+          contentContainerStyle={barStyles.content}
         >
-          <View testID="menu-category-tabs" role="tablist" style={{ flexGrow: 1, flexDirection: direction === 'rtl' ? 'row-reverse' : 'row' }}>
+          <View testID="menu-category-tabs" role="tablist" style={direction === 'rtl' ? barStyles.tabsRtl : barStyles.tabsLtr}>
             {tabs.map((tab) => (
               <CategoryTab
                 key={tab.id === '' ? '__all__' : tab.id}
@@ -105,9 +88,61 @@ export const MenuCategoryBar = observer(function MenuCategoryBar({
           </View>
         </ScrollView>
       </View>
+    </BarBackground>
+  );
+});
+
+const BarBackground = observer(function BarBackground({
+  elevated,
+  appearance,
+  children,
+}: {
+  elevated: IObservableValue<boolean>;
+  appearance: CustomerAppearance;
+  children: ReactNode;
+}) {
+  const backgrounds = barBackgrounds(appearance);
+  return (
+    <View testID="menu-categories-background" style={elevated.get() ? backgrounds.elevated : backgrounds.flat}>
+      {children}
     </View>
   );
 });
+
+// Styles made once, so a render of the bar passes the same objects and the web keeps their classes.
+const barStyles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 1440, alignSelf: 'center', flex: 1 },
+  scroll: { direction: 'ltr' },
+  content: { flexGrow: 1, paddingHorizontal: categoryBarPadding, paddingVertical: 10 },
+  tabsLtr: { flexGrow: 1, flexDirection: 'row' },
+  tabsRtl: { flexGrow: 1, flexDirection: 'row-reverse' },
+});
+
+function createBarBackgrounds(appearance: CustomerAppearance) {
+  const background = {
+    height: categoryBarHeight,
+    backgroundColor: cssColor(appearance.background),
+    shadowColor: cssColor(withOpacity(black, 0.12)),
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  } as const;
+  return StyleSheet.create({
+    flat: { ...background, shadowOpacity: 0, elevation: 0 },
+    elevated: { ...background, shadowOpacity: 1, elevation: 2 },
+  });
+}
+
+const barBackgroundCache = new WeakMap<CustomerAppearance, ReturnType<typeof createBarBackgrounds>>();
+
+function barBackgrounds(appearance: CustomerAppearance): ReturnType<typeof createBarBackgrounds> {
+  let backgrounds = barBackgroundCache.get(appearance);
+  if (backgrounds === undefined) {
+    backgrounds = createBarBackgrounds(appearance);
+    barBackgroundCache.set(appearance, backgrounds);
+  }
+  return backgrounds;
+}
 
 // The icon is the same whether its tab is selected or not: a change of selection leaves it as it is.
 const TabIcon = memo(function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance }) {
@@ -183,12 +218,11 @@ const CategoryTab = observer(function CategoryTab({
   const styles = tabStyles(appearance, isSelected);
   const name = tab.category === null ? tr('الكل') : localizedValue(tab.category.raw, 'name');
   return (
-    <Pressable
+    <PressArea
       testID={`menu-category-tab-${tab.id}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
-      accessibilityLabel={name}
+      role="tab"
+      selected={isSelected}
+      label={name}
       onPress={() => onSelect(tab.id)}
       style={tabBoxes[direction]}
     >
@@ -198,6 +232,6 @@ const CategoryTab = observer(function CategoryTab({
       <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 });

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { Profiler, createRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { type ScrollView, StyleSheet } from 'react-native';
@@ -173,7 +174,7 @@ describe('MenuCategoryBar', () => {
         onSelect={() => {}}
         appearance={CustomerAppearance.defaults}
         direction={direction}
-        elevated={false}
+        elevated={observable.box(false)}
         scrollRef={createRef<ScrollView>()}
         onViewport={() => {}}
         onContentWidth={() => {}}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@customer/localization/customer-i18n';
 import { ProductCustomerText } from '@customer/localization/localized-value';
@@ -9,6 +9,7 @@ import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage, type FoodImageFit } from '@shared/design/food-image';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { PlainButton } from '@shared/design/plain-button';
+import { PressArea } from '@shared/design/press-area';
 import type { Product } from '@shared/models/product';
 import { roundMoney } from '@shared/util/round';
 
@@ -165,9 +166,9 @@ export const ProductCard = observer(function ProductCard({ product, compact }: P
   const name = ProductCustomerText.localizedName(product);
   return (
     <View testID={`product-${layout}-${product.id}`} style={styles.card}>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={name} style={styles.picture}>
+      <PressArea onPress={open} role="button" label={name} style={styles.picture}>
         <FoodImage imageUrl={product.image} fit={values.fit} width={Infinity} height={values.imageHeight} />
-      </Pressable>
+      </PressArea>
       <View style={styles.body}>
         <Text onPress={open} numberOfLines={2} style={styles.name}>
           {name}

@@ -1,13 +1,11 @@
 // A pressable with a one-line label, drawn by the caller's styles like the kit's buttons. For
 // places that draw many of them (menu cards, list footers): Paper's Button costs a surface, an
 // animated elevation and a themed text each.
-import { Platform, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
+import { PressArea } from './press-area';
 import { buttonTouchSlop } from './touch-target';
 import { Text } from './text';
-
-// Android draws its own ripple; elsewhere the pressed button is tinted like a ripple's fill.
-const tintsWhenPressed = Platform.OS !== 'android';
 
 export type PlainButtonProps = {
   label: string;
@@ -21,17 +19,10 @@ export type PlainButtonProps = {
 
 export function PlainButton({ label, onPress, box, pressedColor, labelStyle, testID }: PlainButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      hitSlop={buttonTouchSlop}
-      android_ripple={{ color: pressedColor }}
-      style={({ pressed }) => (pressed && tintsWhenPressed ? [box, { backgroundColor: pressedColor }] : box)}
-    >
+    <PressArea testID={testID} role="button" onPress={onPress} hitSlop={buttonTouchSlop} pressedColor={pressedColor} style={box}>
       <Text numberOfLines={1} selectable={false} style={labelStyle}>
         {label}
       </Text>
-    </Pressable>
+    </PressArea>
   );
 }
