@@ -17,7 +17,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextStyle,
   type ViewStyle,
   type StyleProp,
 } from 'react-native';
@@ -62,6 +61,7 @@ import type { CustomerAppearance } from '@shared/appearance/customer-appearance'
 import { useAppearance } from '@shared/appearance/theme';
 import { EmptyState } from '@shared/design/empty-state';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { stylesPerAppearance } from '@shared/design/appearance-styles';
 import { useTextDirection } from '@shared/localization/text-direction';
 
 export const homeReloadMs = 60_000;
@@ -670,16 +670,10 @@ const homeStyles = StyleSheet.create({
   loading: { padding: 48, alignItems: 'center' },
 });
 
-const titleStyles = new WeakMap<CustomerAppearance, TextStyle>();
-
-function titleStyle(appearance: CustomerAppearance): TextStyle {
-  let style = titleStyles.get(appearance);
-  if (style === undefined) {
-    style = StyleSheet.create({ title: { ...appFont(arabicFontFamily, '700'), fontSize: 20, color: cssColor(appearance.text), flex: 1 } }).title;
-    titleStyles.set(appearance, style);
-  }
-  return style;
-}
+const titleStyle = stylesPerAppearance(
+  (appearance) =>
+    StyleSheet.create({ title: { ...appFont(arabicFontFamily, '700'), fontSize: 20, color: cssColor(appearance.text), flex: 1 } }).title,
+);
 
 const TitleRow = memo(function TitleRow({
   title,

@@ -46,6 +46,7 @@ import type { CustomerAppearance } from '@shared/appearance/customer-appearance'
 import { useAppearance } from '@shared/appearance/theme';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { useTransientMessages } from '@shared/chrome/transient-messages';
+import { stylesPerAppearance } from '@shared/design/appearance-styles';
 import { BranchPhoto } from '@shared/design/branch-photo';
 import { inkColor, Money } from '@shared/design/money';
 import { buttonTouchSlop } from '@shared/design/touch-target';
@@ -102,27 +103,20 @@ function useOpen(): (url: string | null) => void {
 }
 
 // Built once per appearance: every card of the page has the same box.
-const cardStyles = new WeakMap<CustomerAppearance, ViewStyle>();
-
-function cardStyle(appearance: CustomerAppearance): ViewStyle {
-  let style = cardStyles.get(appearance);
-  if (style === undefined) {
-    style = {
-      backgroundColor: cssColor(appearance.surface),
-      borderRadius: 24,
-      borderWidth: 1,
-      borderColor: cssColor(withOpacity(appearance.primary, 0.09)),
-      shadowColor: cssColor(appearance.text),
-      shadowOpacity: 0.025,
-      shadowOffset: { width: 0, height: 5 },
-      shadowRadius: 20,
-      padding: 20,
-      marginBottom: 16,
-    };
-    cardStyles.set(appearance, style);
-  }
-  return style;
-}
+const cardStyle = stylesPerAppearance(
+  (appearance): ViewStyle => ({
+    backgroundColor: cssColor(appearance.surface),
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: cssColor(withOpacity(appearance.primary, 0.09)),
+    shadowColor: cssColor(appearance.text),
+    shadowOpacity: 0.025,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 20,
+    padding: 20,
+    marginBottom: 16,
+  }),
+);
 
 function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (

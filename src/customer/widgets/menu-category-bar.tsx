@@ -10,6 +10,7 @@ import { localizedValue } from '@customer/localization/localized-value';
 import { black, cssColor, withOpacity } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { stylesPerAppearance } from '@shared/design/appearance-styles';
 import { PressArea } from '@shared/design/press-area';
 import type { Category } from '@shared/models/category';
 
@@ -133,16 +134,7 @@ function createBarBackgrounds(appearance: CustomerAppearance) {
   });
 }
 
-const barBackgroundCache = new WeakMap<CustomerAppearance, ReturnType<typeof createBarBackgrounds>>();
-
-function barBackgrounds(appearance: CustomerAppearance): ReturnType<typeof createBarBackgrounds> {
-  let backgrounds = barBackgroundCache.get(appearance);
-  if (backgrounds === undefined) {
-    backgrounds = createBarBackgrounds(appearance);
-    barBackgroundCache.set(appearance, backgrounds);
-  }
-  return backgrounds;
-}
+const barBackgrounds = stylesPerAppearance(createBarBackgrounds);
 
 // The icon is the same whether its tab is selected or not: a change of selection leaves it as it is.
 const TabIcon = memo(function TabIcon({ tab, appearance }: { tab: Tab; appearance: CustomerAppearance }) {
@@ -151,7 +143,6 @@ const TabIcon = memo(function TabIcon({ tab, appearance }: { tab: Tab; appearanc
   return <MenuCategoryIcon category={tab.category} size={34} />;
 });
 
-type TabStyles = ReturnType<typeof createTabStyles>;
 
 function createTabStyles(appearance: CustomerAppearance, isSelected: boolean) {
   const circles = appearance.categoryStyle === 'circles';
@@ -180,22 +171,8 @@ function createTabStyles(appearance: CustomerAppearance, isSelected: boolean) {
   });
 }
 
-const tabStyleCache = new WeakMap<CustomerAppearance, Map<boolean, TabStyles>>();
-
 // Built once per appearance and selection, so a tab passes the same styles on every render.
-function tabStyles(appearance: CustomerAppearance, isSelected: boolean): TabStyles {
-  let forms = tabStyleCache.get(appearance);
-  if (forms === undefined) {
-    forms = new Map();
-    tabStyleCache.set(appearance, forms);
-  }
-  let styles = forms.get(isSelected);
-  if (styles === undefined) {
-    styles = createTabStyles(appearance, isSelected);
-    forms.set(isSelected, styles);
-  }
-  return styles;
-}
+const tabStyles = stylesPerAppearance(createTabStyles);
 
 const tabBoxes = {
   ltr: { width: categoryTabWidth, alignItems: 'center', direction: 'ltr' },

@@ -10,6 +10,7 @@ import { ProductCard, productCardLayout } from '@customer/widgets/product-card';
 import { cssColor } from '@shared/appearance/color';
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { stylesPerAppearance } from '@shared/design/appearance-styles';
 
 export type MenuRowProps = {
   row: MenuDisplayRow;
@@ -21,14 +22,10 @@ export type MenuRowProps = {
   deferCards?: boolean;
 };
 
-type RowStyles = ReturnType<typeof createRowStyles>;
-
 function leastCompactHeight(appearance: CustomerAppearance): number {
   const card = productCardLayout(appearance.productLayout, true);
   return card.minHeight + card.spaceBelow;
 }
-
-const rowStyleCache = new WeakMap<CustomerAppearance, Map<boolean, RowStyles>>();
 
 function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
   const height = compact ? undefined : appearance.productLayout === 'cards' ? 420 : 216;
@@ -42,19 +39,7 @@ function createRowStyles(appearance: CustomerAppearance, compact: boolean) {
 }
 
 // Built once per appearance and form rather than on every row's render.
-function rowStyles(appearance: CustomerAppearance, compact: boolean): RowStyles {
-  let forms = rowStyleCache.get(appearance);
-  if (forms === undefined) {
-    forms = new Map();
-    rowStyleCache.set(appearance, forms);
-  }
-  let styles = forms.get(compact);
-  if (styles === undefined) {
-    styles = createRowStyles(appearance, compact);
-    forms.set(compact, styles);
-  }
-  return styles;
-}
+const rowStyles = stylesPerAppearance(createRowStyles);
 
 /** Memoised on its props: a row object is kept while its products stay the same records. */
 export const MenuRow = observer(function MenuRow({

@@ -8,6 +8,7 @@ import type { CustomerAppearance, ProductLayout } from '@shared/appearance/custo
 import { useAppearance } from '@shared/appearance/theme';
 import { FoodImage, type FoodImageFit } from '@shared/design/food-image';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
+import { stylesPerAppearance } from '@shared/design/appearance-styles';
 import { PlainButton } from '@shared/design/plain-button';
 import { PressArea } from '@shared/design/press-area';
 import type { Product } from '@shared/models/product';
@@ -47,9 +48,6 @@ export function showsOptionOfferNote(product: Product): boolean {
 
 const noOptions: readonly never[] = [];
 
-type CardStyles = ReturnType<typeof createCardStyles>;
-
-const cardStyleCache = new WeakMap<CustomerAppearance, Map<string, CardStyles>>();
 
 // Built once per appearance and card form, so a card passes the same style objects on every render
 // and the web resolves them to the same classes.
@@ -138,20 +136,7 @@ function createCardStyles(appearance: CustomerAppearance, compact: boolean) {
   });
 }
 
-function cardStyles(appearance: CustomerAppearance, compact: boolean): CardStyles {
-  let forms = cardStyleCache.get(appearance);
-  if (forms === undefined) {
-    forms = new Map();
-    cardStyleCache.set(appearance, forms);
-  }
-  const key = `${appearance.productLayout}:${compact}`;
-  let styles = forms.get(key);
-  if (styles === undefined) {
-    styles = createCardStyles(appearance, compact);
-    forms.set(key, styles);
-  }
-  return styles;
-}
+const cardStyles = stylesPerAppearance(createCardStyles);
 
 /** One product of the home menu; every tap on it opens the product page. */
 export const ProductCard = observer(function ProductCard({ product, compact }: ProductCardProps) {
