@@ -20,7 +20,7 @@ import { useShop } from '@customer/controllers/shop/use-shop';
 import { navigation } from '@customer/routes/navigation';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { imageDataUri } from '@shared/design/image-data-uri';
-import { useStartAlign, useTextDirection } from '@shared/localization/text-direction';
+import { readingGlyphs, useStartAlign, useTextDirection } from '@shared/localization/text-direction';
 
 import { ChatBubble } from './chat-bubble';
 import { ChatComposer } from './chat-composer';
@@ -74,7 +74,7 @@ export const OrderChatScreen = observer(function OrderChatScreen({ orderId, titl
 
   const rows: Row[] = [{ kind: 'head' }, ...chat.messages.map((message) => ({ kind: 'message' as const, message }))];
   const loadImage = useCallback((path: string) => chat.imageBytes(path), [chat]);
-  const backGlyph = direction === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = readingGlyphs(direction).back;
   const startAlign = useStartAlign();
   const preview = chat.photo !== null && chat.chatOpen ? imageDataUri(chat.photo) : null;
 

@@ -19,7 +19,7 @@ import { demoSignInCode, temporarySignInCode, withTemporaryCode } from '@custome
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 import { CustomerBottomBar } from '@customer/widgets/customer-bottom-bar';
 import { ProfilePhotoPicker } from '@customer/widgets/profile-photo-picker';
 import { imageManifest } from '@shared/design/image-manifest';
@@ -66,7 +66,7 @@ export const CustomerAuthScreen = observer(function CustomerAuthScreen({ registe
   const theme = useKostriTheme();
   const appearance = useAppearance();
   // Icon glyphs do not mirror themselves: back points to the start edge.
-  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useReadingGlyphs().back;
   const { title, subtitle } = headings(auth);
 
   return (

@@ -20,7 +20,7 @@ import { useAppearance } from '@shared/appearance/theme';
 import { EmptyState } from '@shared/design/empty-state';
 import { inkColor, Money } from '@shared/design/money';
 import { Surface } from '@shared/design/surface';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 import { roundMoney } from '@shared/util/round';
 
 const maxContentWidth = 900;
@@ -36,7 +36,7 @@ const OrderCard = observer(function OrderCard({ order: record, demo }: { order: 
   const order = record.raw;
   const number = idText(order.orderNumber) ?? '';
   // The chevron points to the end edge.
-  const chevron = useTextDirection() === 'rtl' ? 'chevron-left' : 'chevron-right';
+  const chevron = useReadingGlyphs().onward;
   return (
     <Surface padding={24} style={{ marginBottom: 14 }} testID={`order-card-${number}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>

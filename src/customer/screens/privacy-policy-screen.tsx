@@ -14,7 +14,7 @@ import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { openExternalLink } from '@shared/chrome/open-external-link';
 import { Brand } from '@shared/design/brand';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
-import { textDirectionOf, useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs, textDirectionOf } from '@shared/localization/text-direction';
 import { Text } from '@shared/design/text';
 
 export { privacyText } from '@customer/widgets/privacy-policy';
@@ -67,7 +67,7 @@ export function PrivacyPolicyScreen({ app, language: startLanguage, onBack }: Pr
   const policy = load.state === 'loaded' ? readPrivacyPolicy(load.asset, language, app) : null;
   const direction = textDirectionOf(language);
   // The app bar keeps the app's direction; its arrow points to that direction's start edge.
-  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useReadingGlyphs().back;
   const ink = cssColor(appearance.text);
 
   let body;

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { tr } from '@customer/localization/customer-i18n';
 import { useKostriTheme } from '@shared/appearance/theme';
 import { HeaderIconButton } from '@shared/chrome/header-icon-button';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 
 import { ShopHeaderMenus } from './shop-header-menus';
 import { Text } from '@shared/design/text';
@@ -25,7 +25,7 @@ export type AppBarPageProps = {
 export const AppBarPage = observer(function AppBarPage({ title, testID, onBack, children }: AppBarPageProps) {
   const theme = useKostriTheme();
   // Icon glyphs do not mirror themselves: back points to the start edge.
-  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useReadingGlyphs().back;
   return (
     <SafeAreaView style={styles.page} testID={testID}>
       <View style={styles.header}>

@@ -8,7 +8,7 @@ import { tr } from '@customer/localization/customer-i18n';
 import { customerPhotoSource, prepareCustomerPhotoSource } from '@customer/services/customer-photo-source';
 import { cssColor } from '@shared/appearance/color';
 import { useAppearance, useKostriTheme } from '@shared/appearance/theme';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { readingGlyphs, useTextDirection } from '@shared/localization/text-direction';
 
 import { AvatarPicker } from './avatar-picker';
 import type { SheetHostHandle } from './sheet-host';
@@ -67,7 +67,7 @@ export function CustomerPhotoOptions({ onChoose }: { onChoose: (choice: PhotoCho
             <MaterialIcons name={row.icon} size={24} color={primary} />
             <Text style={[theme.textStyles.bodyLarge, styles.label]}>{tr(row.label)}</Text>
             <MaterialIcons
-              name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+              name={readingGlyphs(direction).onward}
               size={22}
               color={theme.page.hint}
             />

@@ -48,7 +48,6 @@ export function showsOptionOfferNote(product: Product): boolean {
 
 const noOptions: readonly never[] = [];
 
-
 // Built once per appearance and card form, so a card passes the same style objects on every render
 // and the web resolves them to the same classes.
 function createCardStyles(appearance: CustomerAppearance, compact: boolean) {

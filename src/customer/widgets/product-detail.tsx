@@ -22,7 +22,7 @@ import type { CartLine } from '@shared/models/cart-line';
 import type { Option } from '@shared/models/option';
 import type { OptionGroup } from '@shared/models/option-group';
 import type { Product } from '@shared/models/product';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 
 import { MenuPrice } from './menu-price';
 import { ensureOrderService } from './ordering/order-service';
@@ -56,7 +56,7 @@ export const ProductDetail = observer(function ProductDetail({ product: given, l
   const theme = useKostriTheme();
   const appearance = useAppearance();
   const window = useWindowDimensions();
-  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useReadingGlyphs().back;
 
   const [product, setProduct] = useState(given);
   const [choices, setChoices] = useState<OptionChoices>(() => (line === null ? emptyChoices : choicesOfLine(line)));

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssColor, withOpacity } from '@shared/appearance/color';
 import { useAppearance } from '@shared/appearance/theme';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 import { Text } from '@shared/design/text';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -60,7 +60,7 @@ export function ProfileIcon({ icon, accent = false, size }: { icon: IconName; ac
 /** The trailing chevron: points to the end side in either reading direction. */
 export function TrailingChevron({ size = 22 }: { size?: number }) {
   const appearance = useAppearance();
-  const glyph = useTextDirection() === 'rtl' ? 'chevron-left' : 'chevron-right';
+  const glyph = useReadingGlyphs().onward;
   return <MaterialIcons name={glyph} size={size} color={cssColor(appearance.subtle)} />;
 }
 

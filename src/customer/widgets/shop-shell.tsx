@@ -16,7 +16,7 @@ import { HeaderIconButton } from '@shared/chrome/header-icon-button';
 import { Brand } from '@shared/design/brand';
 import { appFont, arabicFontFamily } from '@shared/design/fonts';
 import { imageManifest } from '@shared/design/image-manifest';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 
 import { CustomerBottomBar } from './customer-bottom-bar';
 import { ShopHeaderMenus } from './shop-header-menus';
@@ -65,7 +65,7 @@ export const ShopShell = observer(function ShopShell({
   const appearance = useAppearance();
   const { width } = useWindowDimensions();
   const layout = shellHeaderLayout(width, transparentHeader);
-  const backGlyph = useTextDirection() === 'rtl' ? 'arrow-forward' : 'arrow-back';
+  const backGlyph = useReadingGlyphs().back;
   const headerBackground = transparentHeader
     ? cssColor(alphaOver(appearance.primary, 0.045, appearance.surface))
     : theme.components.appBar.background;

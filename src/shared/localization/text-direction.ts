@@ -38,3 +38,23 @@ const startAligned = { rtl: { textAlign: 'right' }, ltr: { textAlign: 'left' } }
 export function useStartAlign(): (typeof startAligned)[TextDirection] {
   return startAligned[useTextDirection()];
 }
+
+const readingGlyphTable = {
+  ltr: { back: 'arrow-back', forward: 'arrow-forward', onward: 'chevron-right' },
+  rtl: { back: 'arrow-forward', forward: 'arrow-back', onward: 'chevron-left' },
+} as const;
+
+export type ReadingGlyphs = (typeof readingGlyphTable)[TextDirection];
+
+/**
+ * Icon names that point along the reading direction: back, forward, and the chevron of a row that
+ * leads on. The icon font draws a name as it is on every platform, so the name itself has to follow
+ * the direction.
+ */
+export function readingGlyphs(direction: TextDirection): ReadingGlyphs {
+  return readingGlyphTable[direction];
+}
+
+export function useReadingGlyphs(): ReadingGlyphs {
+  return readingGlyphTable[useTextDirection()];
+}

@@ -16,7 +16,7 @@ import { inkColor, Money } from '@shared/design/money';
 import { Surface } from '@shared/design/surface';
 import type { OrderQuote } from '@customer/models/order-quote';
 import { Text } from '@shared/design/text';
-import { useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs } from '@shared/localization/text-direction';
 
 const freeGreen = 0xff287454;
 
@@ -66,7 +66,7 @@ export const CartSummary = observer(function CartSummary({ checkoutMode, onCompl
   const branch = shop.selectedBranch;
   const policy = branch === null ? null : BranchDeliveryPolicy.of(branch);
   // The continue arrow points the way the page reads: left in Arabic and Urdu.
-  const forwardGlyph = useTextDirection() === 'rtl' ? 'arrow-back' : 'arrow-forward';
+  const forwardGlyph = useReadingGlyphs().forward;
 
   function row(label: string, amount: number, bold = false, testID?: string) {
     return (

@@ -16,7 +16,7 @@ import { useAppearance } from '@shared/appearance/theme';
 import { BranchPhoto } from '@shared/design/branch-photo';
 
 import { ensureOrderService } from './order-service';
-import { useStartAlign, useTextDirection } from '@shared/localization/text-direction';
+import { useReadingGlyphs, useStartAlign } from '@shared/localization/text-direction';
 import { plainTextFace, Text } from '@shared/design/text';
 
 const cartButtonWidth = 700;
@@ -26,7 +26,7 @@ export const OrderServiceSummary = observer(function OrderServiceSummary() {
   const appearance = useAppearance();
   const startAlign = useStartAlign();
   // The link's chevron points to the end side, as the page reads.
-  const chevron = useTextDirection() === 'rtl' ? 'chevron-left' : 'chevron-right';
+  const chevron = useReadingGlyphs().onward;
   const window = useWindowDimensions();
   const confirmed = shop.hasConfirmedOrderService;
   const delivery = shop.serviceType === 1;
