@@ -1,7 +1,7 @@
 import type { CustomerAppearance } from '@shared/appearance/customer-appearance';
 
 /**
- * Keeps what `create` makes once per appearance and form, so a view passes the same style objects
+ * Keeps the styles made for each appearance and form, so a view passes the same style objects
  * on every render and the web resolves them to the same classes. Appearances are immutable: a new
  * look is a new object, and the old one's styles go with it.
  */
