@@ -95,6 +95,26 @@ export async function openPage(
   return { context, page, errors };
 }
 
+/**
+ * Clicks an element of a virtualized list once the list has stopped moving. While a list still
+ * mounts its last cells, the content under the pointer can shift between the press and the
+ * release, and the press is then lost; on a loaded machine that window is long.
+ */
+export async function clickWhenStill(locator, { timeout = 30_000 } = {}) {
+  const end = Date.now() + timeout;
+  let last = null;
+  let still = 0;
+  while (still < 3) {
+    if (Date.now() > end) throw new Error(`${locator} kept moving for ${timeout} ms`);
+    await locator.scrollIntoViewIfNeeded({ timeout });
+    await locator.page().waitForTimeout(150);
+    const box = await locator.boundingBox();
+    still = box !== null && last !== null && box.x === last.x && box.y === last.y ? still + 1 : 0;
+    last = box;
+  }
+  await locator.click({ timeout });
+}
+
 const artifacts = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'artifacts');
 
 /** Saves a full-page screenshot as e2e/artifacts/<name>.png (kept by CI, never committed). */

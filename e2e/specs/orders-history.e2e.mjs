@@ -3,7 +3,7 @@
 // tracking page.
 import { after, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { baseUrl, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
+import { baseUrl, clickWhenStill, launch, openPage, resetFakeShop } from '../lib/browser.mjs';
 import { sentCode, requests, waitForRequest } from '../lib/shop.mjs';
 
 const appear = { timeout: 30_000 };
@@ -81,7 +81,7 @@ test('a 500 on page 3 keeps pages 1 and 2, and "Try again" asks for page 3 again
   await page.getByTestId('orders-retry').waitFor(appear);
   assert.equal(await page.getByTestId(`order-card-${numbers[50]}`).count(), 0);
 
-  await page.getByTestId('orders-retry').click();
+  await clickWhenStill(page.getByTestId('orders-retry'));
   await page.getByTestId(`order-card-${numbers[54]}`).waitFor(appear);
   const third = (await pageRequests()).filter((request) => request.query.beforeNumber === thirdCursor);
   assert.equal(third.length, 2, 'the retry asks for the page that failed');
