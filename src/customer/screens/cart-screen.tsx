@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useShop, type ShopView } from '@customer/controllers/shop/use-shop';
@@ -24,6 +24,7 @@ import { EmptyState } from '@shared/design/empty-state';
 import { FoodImage } from '@shared/design/food-image';
 import { inkColor, Money } from '@shared/design/money';
 import { Quantity } from '@shared/design/quantity';
+import { PressArea } from '@shared/design/press-area';
 import { Surface } from '@shared/design/surface';
 import type { CartLine } from '@shared/models/cart-line';
 import { Text } from '@shared/design/text';
@@ -48,14 +49,9 @@ async function editLine(shop: ShopView, line: CartLine): Promise<void> {
 function EditLink({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   const theme = useKostriTheme();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.editLink, pressed ? { backgroundColor: theme.colors.surfaceVariant } : null]}
-    >
+    <PressArea testID={testID} role="button" onPress={onPress} pressedColor={theme.colors.surfaceVariant} style={styles.editLink}>
       <Text style={[styles.editLabel, { color: theme.components.textButton.foreground }]}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
 }
 
