@@ -40,11 +40,6 @@ export function undiscountedAmountOf(pricing: ProductPricing, quantity: number):
   return pricing.lineSubtotal ?? pricing.unitPrice * quantity;
 }
 
-/** The amount before the discount, or null when the pricing has no discount. */
-export function undiscountedAmount(product: Product, options: readonly Option[], quantity: number): number | null {
-  return undiscountedAmountOf(product.pricing(options, quantity), quantity);
-}
-
 /**
  * `MenuPrice` drawn with the words its caller read: for a caller that already re-renders when the
  * language changes (the menu's card), so the price needs no observer of its own.

@@ -14,7 +14,7 @@ import { Category } from '@shared/models/category';
 import { Product } from '@shared/models/product';
 
 import { MenuCategoryBar } from './menu-category-bar';
-import { MenuPrice, undiscountedAmount } from './menu-price';
+import { MenuPrice, undiscountedAmountOf } from './menu-price';
 import { MenuRow } from './menu-row';
 import { noteMenuSwipe } from './menu-swipe-guard';
 import { ProductCard, showsOptionOfferNote } from './product-card';
@@ -120,7 +120,7 @@ describe('MenuPrice', () => {
 
   it('strikes the old price 3 px smaller exactly when there is a discount', () => {
     const offered = new Product({ id: 'p', price: 20, menuOffers: [productOffer] });
-    expect(undiscountedAmount(offered, [], 1)).toBe(20);
+    expect(undiscountedAmountOf(offered.pricing([], 1), 1)).toBe(20);
     renderWithAppearance(<MenuPrice product={offered} options={[]} quantity={1} size={16} />);
     const old = screen.getByTestId('menu-price-old');
     expect(StyleSheet.flatten(old.props.style)).toMatchObject({ fontSize: 13, textDecorationLine: 'line-through' });
@@ -145,7 +145,7 @@ describe('MenuPrice', () => {
 
   it('shows the total alone without a discount', () => {
     const plain = new Product({ id: 'p', price: 20 });
-    expect(undiscountedAmount(plain, [], 1)).toBeNull();
+    expect(undiscountedAmountOf(plain.pricing([], 1), 1)).toBeNull();
     renderWithAppearance(<MenuPrice product={plain} options={[]} quantity={1} size={16} />);
     expect(screen.queryByTestId('menu-price-old')).toBeNull();
   });
